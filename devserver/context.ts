@@ -1,0 +1,54 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import { CODE_LOGIN_REQUIRED, fail, Reply, type Envelope } from './envelope'
+import { table, type DevState, type Row } from './state'
+
+export interface UploadedFile {
+  field: string
+  name: string
+  type: string
+  size: number
+  data: Buffer
+}
+
+export interface RequestContext {
+  method: string
+  /** Module/operation, e.g. "User/info" */
+  endpoint: string
+  query: Record<string, string>
+  body: Record<string, any>
+  headers: IncomingHttpHeaders
+  files: UploadedFile[]
+  state: DevState
+  /** the user the Authorization token names, if any */
+  user: Row | null
+  /** the origin the request came in on, for absolute addresses in answers */
+  origin: string
+}
+
+export type Handler = (ctx: RequestContext) => Envelope | Promise<Envelope> | RawAnswer | Promise<RawAnswer>
+
+/** An answer that is not an envelope (a captcha picture). */
+export interface RawAnswer {
+  raw: true
+  status?: number
+  contentType: string
+  body: Buffer | string
+}
+
+export type Routes = Record<string, Handler>
+
+export function userByToken(state: DevState, token: string | undefined): Row | null {
+  if (!token) return null
+  return table(state, 'users').find((u) => u.token && u.token === token) ?? null
+}
+
+/** The logged-in user, or an answer of 12000 at once. */
+export function requireUser(ctx: RequestContext): Row {
+  if (!ctx.user) throw new Reply(fail('请先登录', CODE_LOGIN_REQUIRED))
+  return ctx.user
+}
+
+/** All parameters of a request, query and body together (the body wins). */
+export function params(ctx: RequestContext): Record<string, any> {
+  return { ...ctx.query, ...ctx.body }
+}

@@ -1,0 +1,95 @@
+// Browser-test fixtures: a development server per worker (the built app, or the host harness),
+// a phone-sized page whose traffic stays on loopback, and the server's control path.
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { createDevServer, type DevServer } from '../devserver/server'
+import type { Mode } from '../devserver/state'
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const harnessDir = fileURLToPath(new URL('../.tmp/dist-harness', import.meta.url))
+
+interface Served {
+  url: string
+  dev: DevServer
+}
+
+async function serve(staticDir: string): Promise<Served> {
+  const dev = await createDevServer({ staticDir, quiet: true })
+  const port = await dev.listen(0)
+  return { url: `http://127.0.0.1:${port}`, dev }
+}
+
+export interface AppControl {
+  /** base address of the app, e.g. http://127.0.0.1:41234 */
+  url: string
+  /** resets the server's state and chooses exam or service mode */
+  reset(mode?: Mode): Promise<void>
+  /** the server's in-memory state, for checking what a page did */
+  state(): ReturnType<DevServer['state']>
+}
+
+async function keepOnLoopback(page: Page): Promise<void> {
+  await page.context().route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => {
+    const url = route.request().url()
+    if (url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
+    return route.abort()
+  })
+}
+
+export const test = base.extend<
+  { app: AppControl; harness: AppControl },
+  { appServer: Served; harnessServer: Served }
+>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const served = await serve(distDir)
+      await use(served)
+      await served.dev.close()
+    },
+    { scope: 'worker' },
+  ],
+  harnessServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const served = await serve(harnessDir)
+      await use(served)
+      await served.dev.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ appServer, page }, use) => {
+    await keepOnLoopback(page)
+    const control: AppControl = {
+      url: appServer.url,
+      async reset(mode = 'exam') {
+        const res = await fetch(`${appServer.url}/__dev/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ mode }),
+        })
+        expect(res.ok).toBe(true)
+      },
+      state: () => appServer.dev.state(),
+    }
+    await control.reset('exam')
+    await use(control)
+  },
+  harness: async ({ harnessServer, page }, use) => {
+    await keepOnLoopback(page)
+    await use({ url: harnessServer.url, reset: async () => {}, state: () => harnessServer.dev.state() })
+  },
+})
+
+export { expect }
+
+/** Gives consent the way a user who agreed before would have (the app then skips the consent page). */
+export async function withConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('__e2e_consent_set')) {
+      localStorage.setItem('__host_privacy_agreed', '1')
+      localStorage.setItem('privacyKey', JSON.stringify('false'))
+      sessionStorage.setItem('__e2e_consent_set', '1')
+    }
+  })
+}

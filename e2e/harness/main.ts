@@ -1,0 +1,35 @@
+import '../../src/styles/base.css'
+import { defineComponent, h } from 'vue'
+import { onAppHide, onAppShow, onLaunch, registerPages, startHost } from '../../src/host'
+import { log } from './log'
+
+registerPages(
+  [
+    { path: 'test/home', title: '首页', entry: true, tab: 0, quit: true },
+    { path: 'test/other-tab', title: '第二页', tab: 1, quit: true },
+    { path: 'test/detail', title: '详情' },
+    { path: 'test/veto', title: '表单' },
+    { path: 'test/list', title: '列表', pullDown: true },
+    { path: 'test/own-bar', title: '自绘', ownBar: true },
+    { path: 'test/unbuilt', title: '未完成' },
+  ],
+  {
+    'test/home': () => import('./pages/Tab.vue'),
+    'test/other-tab': () => import('./pages/Tab.vue'),
+    'test/detail': () => import('./pages/Detail.vue'),
+    'test/veto': () => import('./pages/Veto.vue'),
+    'test/list': () => import('./pages/List.vue'),
+    'test/own-bar': () => import('./pages/Detail.vue'),
+  },
+)
+
+const Root = defineComponent({
+  setup() {
+    onLaunch((query) => log('launch', query))
+    onAppShow(() => log('app-show'))
+    onAppHide(() => log('app-hide'))
+    return () => h('span', { hidden: true })
+  },
+})
+
+startHost(Root)

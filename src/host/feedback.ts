@@ -1,0 +1,121 @@
+// Toast, modal dialog, action sheet and the masked loading indicator.
+import { reactive } from 'vue'
+import { showToast, closeToast, showDialog, closeDialog } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { iconDataUrl } from './icons'
+
+export const TOAST_DURATION = 2000
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+}
+
+export function toast(options: ToastOptions | string): void {
+  const opts = typeof options === 'string' ? { title: options } : options
+  const success = opts.icon === 'success'
+  showToast({
+    message: String(opts.title ?? ''),
+    duration: opts.duration ?? TOAST_DURATION,
+    // the success tick is drawn as a small picture: the app ships no icon font
+    icon: success ? iconDataUrl('success', '#fff') : undefined,
+    type: success ? 'success' : 'text',
+    className: success ? 'host-toast-success' : 'host-toast-text',
+    forbidClick: false,
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    showCancelButton: showCancel,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#3c9cff',
+    allowHtml: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function hideModal(): void {
+  closeDialog()
+}
+
+// Action sheet and loading are drawn by the host's overlay layer from this state.
+export interface ActionSheetState {
+  show: boolean
+  items: string[]
+  resolve: ((index: number) => void) | null
+}
+
+export interface LoadingState {
+  show: boolean
+  title: string
+  mask: boolean
+}
+
+export const overlays = reactive({
+  sheet: { show: false, items: [], resolve: null } as ActionSheetState,
+  loading: { show: false, title: '', mask: true } as LoadingState,
+})
+
+export class ActionSheetCancelled extends Error {
+  constructor() {
+    super('cancelled')
+    this.name = 'ActionSheetCancelled'
+  }
+}
+
+/** Resolves with the tapped item's index; rejects with ActionSheetCancelled when dismissed. */
+export function showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  // a sheet still open is dismissed first, as the platform does
+  overlays.sheet.resolve?.(-1)
+  return new Promise((resolve, reject) => {
+    overlays.sheet.items = [...options.itemList]
+    overlays.sheet.resolve = (index: number) => {
+      overlays.sheet.show = false
+      overlays.sheet.resolve = null
+      if (index < 0) reject(new ActionSheetCancelled())
+      else resolve({ tapIndex: index })
+    }
+    overlays.sheet.show = true
+  })
+}
+
+/** At most one loading indicator: a second call only changes its title. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  overlays.loading.title = options.title ?? ''
+  overlays.loading.mask = options.mask ?? true
+  overlays.loading.show = true
+}
+
+export function hideLoading(): void {
+  overlays.loading.show = false
+}
+
+export function isLoadingShown(): boolean {
+  return overlays.loading.show
+}

@@ -1,0 +1,32 @@
+// The phone platform as the app sees it.
+export * from './bus'
+export * from './storage'
+export * from './http'
+export * from './system'
+export * from './runtime'
+export * from './clipboard'
+export * from './phone'
+export * from './feedback'
+export * from './app'
+export * from './pages/types'
+export * from './pages/hooks'
+export { registerPages, pageMeta, isTabPage, tabPages, entryPage, normalizePath } from './pages/registry'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  getShareContent,
+  topPage,
+  userBack,
+  NOT_FOUND_PATH,
+} from './pages/stack'
+export { parseUrl, parseQuery, pageUrl } from './pages/url'
+export { clearLaunchQuery, leaveApp } from './pages/history'
+export { default as Icon } from './Icon.vue'

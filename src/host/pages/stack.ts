@@ -1,0 +1,235 @@
+// The page stack: every live page, the four tab pages kept alive, and the navigation operations.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { isTabPage, pageLoader, pageMeta } from './registry'
+import { pageUrl, parseUrl } from './url'
+import type { BackPressEvent, PageHookName, PageMeta, PageQuery } from './types'
+import NotFound from './NotFound.vue'
+
+export const NOT_FOUND_PATH = '__not_found__'
+
+type HookFn = (...args: any[]) => any
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: PageQuery
+  meta: PageMeta
+  component: Component
+  title: string
+  visible: boolean
+  refreshing: boolean
+  hooks: Map<PageHookName, Set<HookFn>>
+  scrollEl: HTMLElement | null
+}
+
+let nextId = 1
+
+export const host = reactive({
+  stack: shallowReactive<PageInstance[]>([]),
+  /** tab pages kept alive, by path */
+  tabs: shallowReactive(new Map<string, PageInstance>()),
+})
+
+const changeListeners = new Set<() => void>()
+
+/** Called after every change of the stack (history mirroring, app hooks). */
+export function onStackChange(fn: () => void): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+
+function notify(): void {
+  for (const fn of changeListeners) fn()
+}
+
+export function topPage(): PageInstance | undefined {
+  return host.stack[host.stack.length - 1]
+}
+
+async function resolveComponent(path: string): Promise<Component | null> {
+  const loader = pageLoader(path)
+  if (!loader) return null
+  const mod: any = await loader()
+  return markRaw(mod?.default ?? mod)
+}
+
+async function createInstance(url: string): Promise<PageInstance> {
+  const { path, query } = parseUrl(url)
+  const meta = pageMeta(path)
+  let component = meta ? await resolveComponent(path).catch(() => null) : null
+  let effectiveMeta: PageMeta = meta ?? { path: NOT_FOUND_PATH, title: '页面不存在' }
+  if (!component) {
+    component = markRaw(NotFound)
+    // a page of the table without a screen yet keeps its path, so the hash still tells where we are
+    effectiveMeta = { path: meta?.path ?? NOT_FOUND_PATH, title: '页面不存在', tab: undefined }
+  }
+  return reactive({
+    id: nextId++,
+    path: meta ? path : NOT_FOUND_PATH,
+    query,
+    meta: effectiveMeta,
+    component,
+    title: effectiveMeta.title,
+    visible: false,
+    refreshing: false,
+    hooks: new Map(),
+    scrollEl: null,
+  }) as PageInstance
+}
+
+function setVisibility(): void {
+  const top = topPage()
+  for (const inst of host.stack) inst.visible = inst === top
+  for (const inst of host.tabs.values()) inst.visible = inst === top
+}
+
+// Pages leaving the stack unmount (and unload) unless they are live tab pages.
+function removeFromStack(count: number): void {
+  host.stack.splice(host.stack.length - count, count)
+}
+
+// Navigations run one after another, in the order they were asked for.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function finish(): void {
+  setVisibility()
+  notify()
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseUrl(url)
+    if (isTabPage(path)) throw new Error(`navigateTo cannot open the tab page ${path}`)
+    host.stack.push(await createInstance(url))
+    finish()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseUrl(url)
+    if (isTabPage(path)) throw new Error(`redirectTo cannot open the tab page ${path}`)
+    const inst = await createInstance(url)
+    if (host.stack.length) removeFromStack(1)
+    host.stack.push(inst)
+    finish()
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseUrl(url)
+    const inst = await createInstance(url)
+    host.stack.splice(0, host.stack.length)
+    host.tabs.clear()
+    if (isTabPage(path) && inst.path === path) host.tabs.set(path, inst)
+    host.stack.push(inst)
+    finish()
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path } = parseUrl(url)
+    if (!isTabPage(path)) throw new Error(`switchTab needs a tab page, not ${path}`)
+    let inst = host.tabs.get(path)
+    if (!inst) {
+      inst = await createInstance(pageUrl(path, {}))
+      host.tabs.set(path, inst)
+    }
+    host.stack.splice(0, host.stack.length, inst)
+    finish()
+  })
+}
+
+/** Pops `delta` pages (never the last one). Resolves false when there was nothing to go back to. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return enqueue(async () => {
+    if (host.stack.length <= 1) return false
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), host.stack.length - 1)
+    removeFromStack(count)
+    finish()
+    return true
+  })
+}
+
+export function getCurrentPages(): { path: string; route: string; query: PageQuery; id: number }[] {
+  return host.stack.map((p) => ({ path: p.path, route: p.path, query: { ...p.query }, id: p.id }))
+}
+
+// ---- page hooks ----
+
+export function addHook(inst: PageInstance, name: PageHookName, fn: HookFn): () => void {
+  let set = inst.hooks.get(name)
+  if (!set) inst.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  return () => set!.delete(fn)
+}
+
+export function fireHook(inst: PageInstance | undefined, name: PageHookName, ...args: unknown[]): unknown[] {
+  if (!inst) return []
+  const results: unknown[] = []
+  for (const fn of [...(inst.hooks.get(name) ?? [])]) {
+    try {
+      results.push(fn(...args))
+    } catch (err) {
+      console.error(`page hook ${name} failed`, err)
+    }
+  }
+  return results
+}
+
+/** Asks the top page whether it keeps the user; true when a back-press hook vetoed. */
+export function backPressVetoed(from: BackPressEvent['from']): boolean {
+  return fireHook(topPage(), 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)
+}
+
+/** The back arrow of the navigation bar and the system back key: ask the page, then go back. */
+export async function userBack(): Promise<'vetoed' | 'back' | 'leave'> {
+  if (backPressVetoed('backbutton')) return 'vetoed'
+  const went = await navigateBack(1)
+  return went ? 'back' : 'leave'
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title = String(title ?? '')
+  notify()
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top?.meta.pullDown) return
+  top.refreshing = true
+  fireHook(top, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  for (const inst of host.stack) inst.refreshing = false
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const el = topPage()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+export function getShareContent(kind: 'shareAppMessage' | 'shareTimeline'): unknown {
+  return fireHook(topPage(), kind).find((r) => r !== undefined)
+}
+
+/** Tests start from an empty host. */
+export function resetHost(): void {
+  host.stack.splice(0, host.stack.length)
+  host.tabs.clear()
+  queue = Promise.resolve()
+}
+
+export function navigationIdle(): Promise<unknown> {
+  return queue
+}
