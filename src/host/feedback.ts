@@ -1,8 +1,7 @@
 // Toast, modal dialog, action sheet and the masked loading indicator.
 import { reactive } from 'vue'
-import { showToast, closeToast, showDialog, closeDialog } from 'vant'
+import { showToast, closeToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { iconDataUrl } from './icons'
 
 export const TOAST_DURATION = 2000
@@ -44,8 +43,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+let dialog: Promise<typeof import('./dialog')> | null = null
+const loadDialog = () => (dialog ??= import('./dialog'))
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  const { showDialog } = await loadDialog()
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
@@ -61,7 +64,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 export function hideModal(): void {
-  closeDialog()
+  if (dialog) void dialog.then(({ closeDialog }) => closeDialog())
 }
 
 // Action sheet and loading are drawn by the host's overlay layer from this state.
