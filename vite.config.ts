@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkServerBase } from './scripts/server-base.ts'
+import { serviceWorker } from './scripts/sw-plugin.ts'
 
 const noIconFont = fileURLToPath(new URL('./src/host/vendor/vant-icon.css', import.meta.url))
 
@@ -45,7 +46,7 @@ function staticFolder(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantWithoutIconFont(), staticFolder()],
+  plugins: [vue(), vantWithoutIconFont(), staticFolder(), serviceWorker()],
   publicDir: false,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -71,5 +72,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it instead of Node
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -36,3 +36,67 @@ for (const [name, value, budget] of rows) {
     `| ${name} | ${shown} | ${budget ? kb(budget) : ''} | ${budget ? (value <= budget ? 'ok' : 'OVER') : ''} |`,
   )
 }
+
+// Browser timings: Lighthouse's mobile run (simulated slow 4G, 4× CPU) against the development server.
+const { default: lighthouse } = await import('lighthouse')
+const chromeLauncher = await import('chrome-launcher')
+const { spawn } = await import('node:child_process')
+const { findChromium } = await import('./lib.mjs')
+
+const chromePath = findChromium()
+if (!chromePath) {
+  console.log('\n(no Chromium found: browser timings skipped)')
+  process.exit(0)
+}
+const port = 8900 + Math.floor(Math.random() * 90)
+const server = spawn(
+  'npx',
+  ['tsx', 'devserver/main.ts', '--port', String(port), '--static', 'dist', '--quiet'],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+)
+await new Promise((ok) => server.stdout.on('data', (d) => String(d).includes('server') && ok()))
+
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+if (process.getuid?.() === 0) flags.push('--no-sandbox')
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
+const runs = []
+try {
+  for (let i = 0; i < 3; i++) {
+    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+    })
+    const a = result.lhr.audits
+    runs.push({
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      cls: a['cumulative-layout-shift'].numericValue,
+      fcp: a['first-contentful-paint'].numericValue,
+    })
+  }
+} finally {
+  await chrome.kill()
+  server.kill()
+}
+const median = (key) => runs.map((r) => r[key]).sort((x, y) => x - y)[1]
+const ms = (n) => `${Math.round(n)} ms`
+console.log('\n| Lighthouse mobile, first visit (median of 3) | value | budget | status |')
+console.log('|---|---|---|---|')
+const timing = [
+  ['first contentful paint', ms(median('fcp')), '', ''],
+  ['largest contentful paint', ms(median('lcp')), '1400 ms', median('lcp') <= 1400 ? 'ok' : 'OVER'],
+  ['total blocking time', ms(median('tbt')), '50 ms', median('tbt') <= 50 ? 'ok' : 'OVER'],
+  ['cumulative layout shift', median('cls').toFixed(3), '0', median('cls') === 0 ? 'ok' : 'OVER'],
+]
+for (const row of timing) console.log(`| ${row.join(' | ')} |`)

@@ -5,3 +5,4 @@ import App from './App.vue'
 
 registerAppPages()
 startHost(App)
+void import('./utils/offline').then((offline) => offline.registerOffline())

@@ -1,10 +1,13 @@
 import { randomInt, randomUUID } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { params, type RawAnswer, type Routes } from '../context'
-import { newId, table } from '../state'
+import { newId, table, type Row } from '../state'
 import { publicUser } from './user'
 
 const CAPTCHA_CHARS = '23456789abcdefghjkmnpqrstuvwxyz'
+const MOBILE = /^1\d{10}$/
+// the change-mobile page shows a picture without an id: its text is kept under this one
+const NO_ID = ''
 
 function captchaSvg(text: string): string {
   const letters = [...text]
@@ -25,7 +28,7 @@ function captchaSvg(text: string): string {
 export function checkCaptcha(memo: Record<string, any>, id: unknown, answer: unknown): boolean {
   const captchas: Record<string, string> = (memo.captchas ??= {})
   const key = String(id ?? '')
-  const expected = captchas[key]
+  const expected = Object.hasOwn(captchas, key) ? captchas[key] : undefined
   delete captchas[key]
   return (
     !!expected &&
@@ -35,44 +38,58 @@ export function checkCaptcha(memo: Record<string, any>, id: unknown, answer: unk
   )
 }
 
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value)).trim()
+
+function findUser(users: Row[], mobile: string): Row | undefined {
+  return users.find((u) => u.mobile === mobile || u.username === mobile)
+}
+
 export const routes: Routes = {
+  // The client names its picture with `id`; `captcha_id` and `key` are accepted too.
   'Login/captcha': (ctx): RawAnswer => {
-    const id = String(params(ctx).captcha_id ?? params(ctx).key ?? randomUUID())
-    const text = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')
-    ;(ctx.state.memo.captchas ??= {})[id] = text
-    ctx.state.memo.lastCaptcha = { id, text }
-    return { raw: true, contentType: 'image/svg+xml', body: captchaSvg(text) }
+    const p = params(ctx)
+    const id = text(p.id ?? p.captcha_id ?? p.key ?? NO_ID)
+    const answer = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(CAPTCHA_CHARS.length)]).join('')
+    ;(ctx.state.memo.captchas ??= {})[id] = answer
+    ctx.state.memo.lastCaptcha = { id, text: answer }
+    return { raw: true, contentType: 'image/svg+xml', body: captchaSvg(answer) }
   },
 
+  // The login form sends itself whole; `mobile` and `password` are what count.
   'Login/login': (ctx) => {
-    const { username, password } = params(ctx)
-    const user = table(ctx.state, 'users').find(
-      (u) => u.username === String(username ?? '') || u.mobile === String(username ?? ''),
-    )
-    if (!user || user.password !== String(password ?? '')) return fail('账号或密码错误')
+    const p = params(ctx)
+    const mobile = text(p.mobile ?? p.username)
+    const password = String(p.password ?? '')
+    if (!mobile) return fail('请输入手机号')
+    if (!password) return fail('请输入登录密码')
+    const user = findUser(table(ctx.state, 'users'), mobile)
+    if (!user || user.password !== password) return fail('账号或密码错误')
     if (!user.token) user.token = `tok-${randomUUID()}`
     return ok(publicUser(user), '登录成功')
   },
 
   'Login/register': (ctx) => {
     const p = params(ctx)
-    const username = String(p.username ?? p.mobile ?? '').trim()
-    if (!/^1\d{10}$/.test(username)) return fail('请输入正确的手机号码')
-    if (String(p.password ?? '').length < 6) return fail('密码至少6位')
-    if (!checkCaptcha(ctx.state.memo, p.captcha_id ?? p.key, p.imgcode ?? p.captcha))
+    const mobile = text(p.mobile ?? p.username)
+    const password = String(p.password ?? '')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (password.length < 6) return fail('登录密码至少6位')
+    if (p.password2 !== undefined && String(p.password2) !== password) return fail('两次密码不一致')
+    const captchaId = text(p.captcha_id ?? p.key)
+    if (!captchaId || !checkCaptcha(ctx.state.memo, captchaId, p.imgcode ?? p.captcha))
       return fail('图形验证码错误')
     const users = table(ctx.state, 'users')
-    if (users.some((u) => u.username === username)) return fail('该手机号已注册')
+    if (findUser(users, mobile)) return fail('该手机号已注册')
     const id = newId(ctx.state)
     const user = {
       id,
       uid: id,
-      username,
-      password: String(p.password),
+      username: mobile,
+      password,
       token: `tok-${randomUUID()}`,
-      nickname: `用户${username.slice(-4)}`,
+      nickname: `用户${mobile.slice(-4)}`,
       headimg: '',
-      mobile: username,
+      mobile,
       is_realname: 0,
       permissions: ['user'],
       money: 0,
@@ -80,5 +97,16 @@ export const routes: Routes = {
     }
     users.push(user)
     return ok(publicUser(user), '注册成功')
+  },
+
+  // A text-message code for changing the bound number; the code is kept, never sent anywhere.
+  'Login/getVcode': (ctx) => {
+    const p = params(ctx)
+    const mobile = text(p.mobile)
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (!checkCaptcha(ctx.state.memo, p.captcha_id ?? NO_ID, p.imgcode)) return fail('图形验证码错误')
+    const vcodes: Record<string, string> = (ctx.state.memo.vcodes ??= {})
+    vcodes[mobile] = String(randomInt(100000, 1000000))
+    return ok(null, '验证码已发送')
   },
 }

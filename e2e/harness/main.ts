@@ -12,6 +12,9 @@ registerPages(
     { path: 'test/list', title: '列表', pullDown: true },
     { path: 'test/own-bar', title: '自绘', ownBar: true },
     { path: 'test/unbuilt', title: '未完成' },
+    { path: 'test/technician-widgets', title: '技师组件' },
+    { path: 'pages/index/index', title: '首页组件', tab: 2, quit: true },
+    { path: 'pages/article/content', title: '文章' },
   ],
   {
     'test/home': () => import('./pages/Tab.vue'),
@@ -20,6 +23,9 @@ registerPages(
     'test/veto': () => import('./pages/Veto.vue'),
     'test/list': () => import('./pages/List.vue'),
     'test/own-bar': () => import('./pages/Detail.vue'),
+    'test/technician-widgets': () => import('./pages/TechnicianWidgets.vue'),
+    'pages/index/index': () => import('./pages/HomeBlocks.vue'),
+    'pages/article/content': () => import('./pages/Detail.vue'),
   },
 )
 

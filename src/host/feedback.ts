@@ -1,9 +1,5 @@
 // Toast, modal dialog, action sheet and the masked loading indicator.
 import { reactive } from 'vue'
-import { showToast, closeToast } from 'vant'
-import 'vant/es/toast/style/index'
-import { iconDataUrl } from './icons'
-
 export const TOAST_DURATION = 2000
 
 export interface ToastOptions {
@@ -12,22 +8,31 @@ export interface ToastOptions {
   duration?: number
 }
 
+// The toast is drawn by the host's overlay layer: it must work before any chunk can be fetched
+// (the network-down message at start).
+export interface ToastState {
+  show: boolean
+  title: string
+  success: boolean
+  /** changes with every toast, so a new one restarts its timer */
+  seq: number
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
 export function toast(options: ToastOptions | string): void {
   const opts = typeof options === 'string' ? { title: options } : options
-  const success = opts.icon === 'success'
-  showToast({
-    message: String(opts.title ?? ''),
-    duration: opts.duration ?? TOAST_DURATION,
-    // the success tick is drawn as a small picture: the app ships no icon font
-    icon: success ? iconDataUrl('success', '#fff') : undefined,
-    type: success ? 'success' : 'text',
-    className: success ? 'host-toast-success' : 'host-toast-text',
-    forbidClick: false,
-  })
+  overlays.toast.title = String(opts.title ?? '')
+  overlays.toast.success = opts.icon === 'success'
+  overlays.toast.seq++
+  overlays.toast.show = true
+  clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => (overlays.toast.show = false), opts.duration ?? TOAST_DURATION)
 }
 
 export function hideToast(): void {
-  closeToast()
+  clearTimeout(toastTimer)
+  overlays.toast.show = false
 }
 
 export interface ModalOptions {
@@ -70,6 +75,7 @@ export function hideModal(): void {
 // Action sheet and loading are drawn by the host's overlay layer from this state.
 export interface ActionSheetState {
   show: boolean
+  title: string
   items: string[]
   resolve: ((index: number) => void) | null
 }
@@ -81,7 +87,8 @@ export interface LoadingState {
 }
 
 export const overlays = reactive({
-  sheet: { show: false, items: [], resolve: null } as ActionSheetState,
+  toast: { show: false, title: '', success: false, seq: 0 } as ToastState,
+  sheet: { show: false, title: '', items: [], resolve: null } as ActionSheetState,
   loading: { show: false, title: '', mask: true } as LoadingState,
 })
 
@@ -93,11 +100,15 @@ export class ActionSheetCancelled extends Error {
 }
 
 /** Resolves with the tapped item's index; rejects with ActionSheetCancelled when dismissed. */
-export function showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: {
+  itemList: string[]
+  title?: string
+}): Promise<{ tapIndex: number }> {
   // a sheet still open is dismissed first, as the platform does
   overlays.sheet.resolve?.(-1)
   return new Promise((resolve, reject) => {
     overlays.sheet.items = [...options.itemList]
+    overlays.sheet.title = options.title ?? ''
     overlays.sheet.resolve = (index: number) => {
       overlays.sheet.show = false
       overlays.sheet.resolve = null

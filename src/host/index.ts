@@ -29,4 +29,5 @@ export {
 } from './pages/stack'
 export { parseUrl, parseQuery, pageUrl } from './pages/url'
 export { clearLaunchQuery, leaveApp } from './pages/history'
-export { default as Icon } from './Icon.vue'
+// Device services (auth, media, scanner, preview, cropper, location, maps) are imported from their own
+// files, so that only the pages that use them load them.

@@ -1,0 +1,117 @@
+// Code scanning in the browser. The camera is a canvas stream (no device in the test browser); the
+// scanner view is opened through the app's debug handle `window.__ostrivan.scanCode()` and a code is
+// fed through the scanner's test entry `window.__ostrivanScan(text)`, which only reaches an open
+// scanner view.
+import { test, expect, withConsent } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
+
+async function fakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    const stream = () => {
+      canvas.getContext('2d')?.fillRect(0, 0, 64, 64)
+      return canvas.captureStream(5)
+    }
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: async () => stream(), enumerateDevices: async () => [] },
+      configurable: true,
+    })
+  })
+}
+
+async function openApp(page: Page, url: string): Promise<string> {
+  await withConsent(page)
+  await fakeCamera(page)
+  await page.goto(url + '/#/pages/scan/result')
+  await page.waitForFunction(() => typeof (window as any).__ostrivan?.scanCode === 'function')
+  return `${url}/app/kuTrelva/`
+}
+
+async function scan(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => (window as any).__ostrivan.scanCode())
+  await expect(page.getByTestId('scanner')).toBeVisible()
+  expect(await page.evaluate((t) => (window as any).__ostrivanScan(t), text)).toBe(true)
+  await expect(page.getByTestId('scanner')).toHaveCount(0)
+}
+
+test.describe('scanned codes', () => {
+  test('an own verification link opens the verification page with its query', async ({ page, app }) => {
+    const base = await openApp(page, app.url)
+    await scan(page, `${base}#/technician/pages/index/verification?code=A1B2`)
+    await expect(page).toHaveURL(/#\/technician\/pages\/index\/verification\?code=A1B2$/)
+  })
+
+  test('an own link to another page opens in the web view of the scan result page', async ({ page, app }) => {
+    const base = await openApp(page, app.url)
+    const link = `${base}#/pages/article/list?from=qr`
+    await scan(page, link)
+    await expect(page).toHaveURL(/#\/pages\/scan\/result\?view=webview$/)
+    await expect(top(page).getByTestId('scan-webview')).toHaveAttribute('src', link)
+  })
+
+  test('the web view drops a login token from the scanned address', async ({ page, app }) => {
+    const base = await openApp(page, app.url)
+    await scan(page, `${base}?icode=77&token=tok-technician#/pages/article/list?from=qr`)
+    await expect(top(page).getByTestId('scan-webview')).toHaveAttribute(
+      'src',
+      `${base}?icode=77#/pages/article/list?from=qr`,
+    )
+    expect(await page.evaluate(() => localStorage.getItem('TRELVA.USERINFO'))).toBeNull()
+  })
+
+  test('an outside link asks first and goes to the browser only when confirmed', async ({ page, app }) => {
+    await openApp(page, app.url)
+    const link = 'https://example.com/promo?id=1'
+    await scan(page, link)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('是否在浏览器打开链接？')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText(link)
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+
+    await scan(page, link)
+    // the browser tab it opens gets no further than its request: traffic stays on loopback
+    const opened = page.context().waitForEvent('request', (r) => r.url() === link)
+    await dialog.locator('.van-dialog__confirm').click()
+    await opened
+    await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
+  })
+
+  test('plain text shows as selectable text', async ({ page, app }) => {
+    await openApp(page, app.url)
+    await scan(page, '设备编号：KT-0042 <b>x</b>')
+    await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
+    const text = top(page).getByTestId('scan-text')
+    await expect(text).toHaveText('设备编号：KT-0042 <b>x</b>')
+    expect(await text.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text')
+  })
+
+  test('the web view loads only addresses of the app base, whatever the view query says', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app.url)
+    await page.evaluate(() =>
+      localStorage.setItem('TRELVA.ScanResult', JSON.stringify({ expire: 0, data: 'https://example.com/x' })),
+    )
+    await page.evaluate(() => (window as any).__ostrivan.open('/pages/scan/result?view=webview'))
+    await expect(top(page).getByTestId('scan-text')).toHaveText('https://example.com/x')
+    await expect(page.getByTestId('scan-webview')).toHaveCount(0)
+  })
+
+  test('a cancelled scan routes nothing, and the test entry reaches no closed scanner', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app.url)
+    expect(await page.evaluate(() => (window as any).__ostrivanScan('ignored'))).toBe(false)
+    await page.evaluate(() => (window as any).__ostrivan.scanCode())
+    await page.getByTestId('scanner-cancel').click()
+    await expect(page.getByTestId('scanner')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__ostrivanScan('late'))).toBe(false)
+    await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
+  })
+})

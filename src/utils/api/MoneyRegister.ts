@@ -1,0 +1,5 @@
+import { get } from './rules'
+
+export const MoneyRegister = Object.freeze({
+  index: (): Promise<any> => get('MoneyRegister/index'),
+})
