@@ -52,11 +52,16 @@ const port = 8900 + Math.floor(Math.random() * 90)
 const server = spawn(
   'npx',
   ['tsx', 'devserver/main.ts', '--port', String(port), '--static', 'dist', '--quiet'],
-  {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
+  // its own process group, so the server under npx goes with it
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
 )
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
 await new Promise((ok) => server.stdout.on('data', (d) => String(d).includes('server') && ok()))
 
 const flags = [
@@ -87,7 +92,7 @@ try {
   }
 } finally {
   await chrome.kill()
-  server.kill()
+  stopServer()
 }
 const median = (key) => runs.map((r) => r[key]).sort((x, y) => x - y)[1]
 const ms = (n) => `${Math.round(n)} ms`
@@ -100,3 +105,4 @@ const timing = [
   ['cumulative layout shift', median('cls').toFixed(3), '0', median('cls') === 0 ? 'ok' : 'OVER'],
 ]
 for (const row of timing) console.log(`| ${row.join(' | ')} |`)
+process.exit(0)

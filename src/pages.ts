@@ -1,5 +1,7 @@
 // App configuration and the page table.
 import { registerPages, type PageLoader, type PageMeta } from '@/host'
+// the consent page is the first screen of a first start: it comes with the app, not as a chunk
+import ConsentPage from './pages/private/index.vue'
 
 export const APP_CONFIG = {
   name: 'Ostrivan',
@@ -217,6 +219,7 @@ export const PAGES: PageMeta[] = [
 // A page of the table whose file does not exist yet opens the host's "页面不存在".
 const files = import.meta.glob([
   './pages/**/*.vue',
+  '!./pages/private/index.vue',
   './technician/pages/**/*.vue',
   './agent/pages/**/*.vue',
   './channels/pages/**/*.vue',
@@ -231,6 +234,7 @@ export function pageLoaders(): Record<string, PageLoader> {
     const file = files[`./${page.path}.vue`]
     if (file) loaders[page.path] = file as PageLoader
   }
+  loaders['pages/private/index'] = () => Promise.resolve({ default: ConsentPage })
   return loaders
 }
 

@@ -3,7 +3,7 @@ import { createApp, h, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import PageHost from './pages/PageHost.vue'
 import HostOverlays from './HostOverlays.vue'
-import { fireHook, host, reLaunch, topPage } from './pages/stack'
+import { fireHook, host, navigationRequested, onStackChange, reLaunch, topPage } from './pages/stack'
 import { entryPage, pageMeta } from './pages/registry'
 import { initialHashPage, installHistory, launchQuery } from './pages/history'
 import { pageUrl } from './pages/url'
@@ -36,6 +36,19 @@ function run(list: ((...a: any[]) => void)[], ...args: unknown[]): void {
   }
 }
 
+// The splash screen of index.html closes by itself once the first page has been drawn.
+function closeSplashOnFirstPage(): void {
+  const stop = onStackChange(() => {
+    stop()
+    requestAnimationFrame(() => {
+      const splash = document.getElementById('splash')
+      if (!splash) return
+      splash.classList.add('splash--gone')
+      setTimeout(() => splash.remove(), 250)
+    })
+  })
+}
+
 /** Mounts the app: the root component (the app's own, for its hooks), the pages and the overlays. */
 export function startHost(Root: Component, selector = '#app'): void {
   const root = createApp({
@@ -51,15 +64,19 @@ export function startHost(Root: Component, selector = '#app'): void {
   })
 
   installHistory()
+  closeSplashOnFirstPage()
   const query = launchQuery()
   const deep = initialHashPage()
   const first = deep && pageMeta(deep.path) ? pageUrl(deep.path, deep.query) : '/' + entryPage()
-  // the first page is asked for before the launch hooks run, so a relaunch they ask for comes after it
-  void reLaunch(first)
   root.mount(selector)
 
   run(launchHooks, query)
   run(showHooks)
+  // The launch may send the user elsewhere first (the consent page): the first page opens only when
+  // it has not, so a page nobody will see is not loaded on the way.
+  setTimeout(() => {
+    if (!navigationRequested()) void reLaunch(first)
+  }, 0)
   document.addEventListener('visibilitychange', () => {
     const top = topPage()
     if (document.visibilityState === 'hidden') {

@@ -88,12 +88,26 @@ function removeFromStack(count: number): void {
   host.stack.splice(host.stack.length - count, count)
 }
 
-// Navigations run one after another, in the order they were asked for.
+// Navigations run one after another, in the order they were asked for. A relaunch empties the
+// stack, so it does not wait for what was asked before it: those navigations are dropped, and a
+// page one of them is still loading is never shown.
 let queue: Promise<unknown> = Promise.resolve()
-function enqueue<T>(job: () => Promise<T>): Promise<T> {
-  const run = queue.then(job, job)
+let epoch = 0
+let requested = false
+
+function enqueue<T>(job: (current: () => boolean) => Promise<T>, skipped: T): Promise<T> {
+  requested = true
+  const mine = epoch
+  const current = () => epoch === mine
+  const start = () => (current() ? job(current) : Promise.resolve(skipped))
+  const run = queue.then(start, start)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** Whether any navigation has been asked for since the start. */
+export function navigationRequested(): boolean {
+  return requested
 }
 
 function finish(): void {
@@ -102,49 +116,59 @@ function finish(): void {
 }
 
 export function navigateTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`navigateTo cannot open the tab page ${path}`)
-    host.stack.push(await createInstance(url))
+    const inst = await createInstance(url)
+    if (!current()) return
+    host.stack.push(inst)
     finish()
-  })
+  }, undefined)
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`redirectTo cannot open the tab page ${path}`)
     const inst = await createInstance(url)
+    if (!current()) return
     if (host.stack.length) removeFromStack(1)
     host.stack.push(inst)
     finish()
-  })
+  }, undefined)
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return enqueue(async () => {
+  requested = true
+  const mine = ++epoch
+  const run = (async () => {
     const { path } = parseUrl(url)
     const inst = await createInstance(url)
+    // a later relaunch won
+    if (epoch !== mine) return
     host.stack.splice(0, host.stack.length)
     host.tabs.clear()
     if (isTabPage(path) && inst.path === path) host.tabs.set(path, inst)
     host.stack.push(inst)
     finish()
-  })
+  })()
+  queue = run.catch(() => undefined)
+  return run
 }
 
 export function switchTab(url: string): Promise<void> {
-  return enqueue(async () => {
+  return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (!isTabPage(path)) throw new Error(`switchTab needs a tab page, not ${path}`)
     let inst = host.tabs.get(path)
     if (!inst) {
       inst = await createInstance(pageUrl(path, {}))
+      if (!current()) return
       host.tabs.set(path, inst)
     }
     host.stack.splice(0, host.stack.length, inst)
     finish()
-  })
+  }, undefined)
 }
 
 /** Pops `delta` pages (never the last one). Resolves false when there was nothing to go back to. */
@@ -155,7 +179,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     removeFromStack(count)
     finish()
     return true
-  })
+  }, false)
 }
 
 export function getCurrentPages(): { path: string; route: string; query: PageQuery; id: number }[] {
@@ -228,6 +252,8 @@ export function resetHost(): void {
   host.stack.splice(0, host.stack.length)
   host.tabs.clear()
   queue = Promise.resolve()
+  epoch++
+  requested = false
 }
 
 export function navigationIdle(): Promise<unknown> {
