@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { fail, Reply, type Envelope } from './envelope'
 import { createState, type DevState, type Mode } from './state'
 import {
@@ -201,7 +202,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     sendJson(res, 200, { ok: true, mode: state.mode })
   }
 
-  function serveStatic(res: ServerResponse, url: URL): void {
+  // built files are served compressed, as a production server would
+  const gzipped = new Map<string, Buffer>()
+  const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest'])
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
     if (!staticRoot) {
       send(res, 404, 'text/plain; charset=utf-8', 'not found')
       return
@@ -226,9 +231,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     const ext = extname(path)
     const immutable = path.includes(`${sep}assets${sep}`)
-    send(res, 200, TYPES[ext] ?? 'application/octet-stream', readFileSync(path), {
+    const headers: Record<string, string> = {
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+      Vary: 'Accept-Encoding',
+    }
+    let body: Buffer = readFileSync(path)
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const key = `${path}:${body.length}`
+      let zipped = gzipped.get(key)
+      if (!zipped) gzipped.set(key, (zipped = gzipSync(body, { level: 9 })))
+      body = zipped
+      headers['Content-Encoding'] = 'gzip'
+    }
+    send(res, 200, TYPES[ext] ?? 'application/octet-stream', body, headers)
   }
 
   const server = createServer((req, res) => {
@@ -245,7 +260,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     let work: Promise<void> | void
     if (url.pathname.startsWith(API_BASE)) work = api(req, res, url)
     else if (url.pathname.startsWith('/__dev/')) work = control(req, res, url)
-    else work = serveStatic(res, url)
+    else work = serveStatic(req, res, url)
     Promise.resolve(work).catch((err) => {
       console.error('devserver: request failed', err)
       if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误', 500))
