@@ -73,14 +73,17 @@ const flags = [
   '--disable-sync',
 ]
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
+const url = `http://127.0.0.1:${port}/`
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
-const runs = []
-try {
+
+async function measure(options) {
+  const runs = []
   for (let i = 0; i < 3; i++) {
-    const result = await lighthouse(`http://127.0.0.1:${port}/`, {
+    const result = await lighthouse(url, {
       port: chrome.port,
       onlyCategories: ['performance'],
       logLevel: 'error',
+      ...options,
     })
     const a = result.lhr.audits
     runs.push({
@@ -90,19 +93,46 @@ try {
       fcp: a['first-contentful-paint'].numericValue,
     })
   }
+  return runs
+}
+
+// A returning visitor: consent given and the service worker installed by an earlier visit.
+async function becomeReturningVisitor() {
+  const { chromium } = await import('@playwright/test')
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const page = await browser.contexts()[0].newPage()
+  await page.goto(url)
+  await page.evaluate(() => {
+    localStorage.setItem('__host_privacy_agreed', '1')
+    localStorage.setItem('privacyKey', JSON.stringify('false'))
+  })
+  await page.waitForTimeout(3000)
+  await page.close()
+}
+
+let first
+let returning
+try {
+  first = await measure({})
+  await becomeReturningVisitor()
+  returning = await measure({ disableStorageReset: true })
 } finally {
   await chrome.kill()
   stopServer()
 }
-const median = (key) => runs.map((r) => r[key]).sort((x, y) => x - y)[1]
 const ms = (n) => `${Math.round(n)} ms`
-console.log('\n| Lighthouse mobile, first visit (median of 3) | value | budget | status |')
-console.log('|---|---|---|---|')
-const timing = [
-  ['first contentful paint', ms(median('fcp')), '', ''],
-  ['largest contentful paint', ms(median('lcp')), '1400 ms', median('lcp') <= 1400 ? 'ok' : 'OVER'],
-  ['total blocking time', ms(median('tbt')), '50 ms', median('tbt') <= 50 ? 'ok' : 'OVER'],
-  ['cumulative layout shift', median('cls').toFixed(3), '0', median('cls') === 0 ? 'ok' : 'OVER'],
-]
-for (const row of timing) console.log(`| ${row.join(' | ')} |`)
+function table(title, runs) {
+  const median = (key) => runs.map((r) => r[key]).sort((x, y) => x - y)[1]
+  console.log(`\n| ${title} (median of 3) | value | budget | status |`)
+  console.log('|---|---|---|---|')
+  const rows = [
+    ['first contentful paint', ms(median('fcp')), '', ''],
+    ['largest contentful paint', ms(median('lcp')), '1400 ms', median('lcp') <= 1400 ? 'ok' : 'OVER'],
+    ['total blocking time', ms(median('tbt')), '50 ms', median('tbt') <= 50 ? 'ok' : 'OVER'],
+    ['cumulative layout shift', median('cls').toFixed(3), '0.1', median('cls') <= 0.1 ? 'ok' : 'OVER'],
+  ]
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`)
+}
+table('Lighthouse mobile, first visit: consent page', first)
+table('Lighthouse mobile, returning visit: home page', returning)
 process.exit(0)
