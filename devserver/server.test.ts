@@ -71,3 +71,48 @@ describe('development server', () => {
     expect(res.status).toBe(404)
   })
 })
+
+describe('serving the built app', () => {
+  it('compresses text files when asked, serves the app for page paths and refuses paths outside it', async () => {
+    const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { gunzipSync } = await import('node:zlib')
+    const dir = mkdtempSync(join(tmpdir(), 'ostrivan-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'assets', 'a.js'), 'console.log(1)'.repeat(50))
+    const served = await createDevServer({ quiet: true, staticDir: dir })
+    const origin = `http://127.0.0.1:${await served.listen(0)}`
+    try {
+      const http = await import('node:http')
+      const get = (path: string, headers: Record<string, string> = {}) =>
+        new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((ok, bad) => {
+          http
+            .get(origin + path, { headers }, (res) => {
+              const chunks: Buffer[] = []
+              res.on('data', (c: Buffer) => chunks.push(c))
+              res.on('end', () =>
+                ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+              )
+            })
+            .on('error', bad)
+        })
+      const zipped = await get('/assets/a.js', { 'accept-encoding': 'gzip, br' })
+      expect(zipped.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(zipped.body).toString()).toBe('console.log(1)'.repeat(50))
+      expect(zipped.headers['cache-control']).toContain('immutable')
+
+      const plain = await get('/assets/a.js')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+
+      const page = await get('/pages/exam/quiz')
+      expect(page.body.toString()).toContain('<title>app</title>')
+      // an encoded way out of the folder is refused, not served
+      expect((await get('/..%2F..%2F..%2Fetc%2Fpasswd')).status).toBe(403)
+      expect((await get('/missing.js')).status).toBe(404)
+    } finally {
+      await served.close()
+    }
+  })
+})
