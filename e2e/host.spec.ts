@@ -73,6 +73,27 @@ test.describe('page host', () => {
     await expect(top(page).getByTestId('where')).toHaveText('test/home')
   })
 
+  test('a page that asks on back asks again after a cancel, and leaves on confirm', async ({
+    page,
+    harness,
+  }) => {
+    await page.goto(harness.url + '/')
+    await top(page).getByTestId('open-veto').click()
+    await top(page).getByTestId('ask').click()
+    const dialog = page.locator('.van-dialog')
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await expect(dialog).toBeVisible()
+      await expect(dialog).toContainText('确定离开吗？')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toBeHidden()
+      await expect(top(page).getByTestId('veto-state')).toBeVisible()
+    }
+    await page.goBack()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(top(page).getByTestId('where')).toHaveText('test/home')
+  })
+
   test('reach-bottom and pull-down fire on the list page', async ({ page, harness }) => {
     await page.goto(harness.url + '/')
     await top(page).getByTestId('open-list').click()

@@ -62,6 +62,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: '#3c9cff',
     allowHtml: false,
+    // the back key is the app's own (it asks the page first); the dialog must not close on it by itself
+    closeOnPopstate: false,
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
