@@ -135,6 +135,22 @@ test.describe('page host', () => {
     await expect(top(page).locator('.host-not-found')).toHaveText('页面不存在')
   })
 
+  test('an address typed into the running app opens its page; an unknown one is put back', async ({
+    page,
+    harness,
+  }) => {
+    await page.goto(harness.url + '/')
+    await page.evaluate(() => (location.hash = '#/test/detail?n=5'))
+    await expect(top(page).getByTestId('query')).toHaveText('{"n":"5"}')
+    await page.evaluate(() => (location.hash = '#/test/nowhere'))
+    await expect(page).toHaveURL(/#\/test\/detail\?n=5$/)
+    await expect(top(page).getByTestId('query')).toHaveText('{"n":"5"}')
+    // back still goes back within the app
+    await page.goBack()
+    await page.goBack()
+    await expect(top(page).getByTestId('where')).toHaveText('test/home')
+  })
+
   test('a hash deep link starts on that page and the launch query reaches the app hook', async ({
     page,
     harness,

@@ -1,6 +1,7 @@
 // The browser as the phone's system: the hash mirrors the top page, the back button is the
 // system back key, and the location's query is the launch link's query.
-import { backPressVetoed, navigateBack, onStackChange, topPage } from './stack'
+import { backPressVetoed, navigateBack, navigateTo, onStackChange, switchTab, topPage } from './stack'
+import { isTabPage, pageMeta } from './registry'
 import { pageUrl, parseQuery, parseUrl, type ParsedUrl } from './url'
 
 const GUARD = { ostrivan: 'guard' }
@@ -23,21 +24,57 @@ export function leaveApp(): void {
 
 let leaving = false
 
-async function onPopState(event: PopStateEvent): Promise<void> {
-  if (leaving || event.state?.ostrivan === 'guard') return
-  // we stand on the base entry: the user pressed back
+// An address the user typed, or a link to "#/pages/...", makes a new history entry above our guard.
+// It opens that page; pressing back from such an entry is the app's back again, except from an
+// entry that opened nothing (an unknown address).
+const typedEntries: ('page' | 'same')[] = []
+
+function openAddress(): void {
+  history.replaceState(GUARD, '', location.href)
+  const target = initialHashPage()
+  const top = topPage()
+  const url = target && pageMeta(target.path) ? pageUrl(target.path, target.query) : null
+  if (!url || (top && pageUrl(top.path, top.query) === url)) {
+    typedEntries.push('same')
+    mirror()
+    return
+  }
+  typedEntries.push('page')
+  void (isTabPage(target!.path) ? switchTab(url) : navigateTo(url)).catch(mirror)
+}
+
+/** The system back key: ask the page, then go back; `stay` keeps the user where the page is. */
+async function systemBack(stay: () => void): Promise<void> {
   if (backPressVetoed('backbutton')) {
-    history.pushState(GUARD, '', location.href)
+    stay()
     return
   }
   const went = await navigateBack(1)
   if (went) {
-    history.pushState(GUARD, '', location.href)
+    stay()
     mirror()
   } else {
     leaving = true
     history.back()
   }
+}
+
+async function onPopState(event: PopStateEvent): Promise<void> {
+  const state = event.state?.ostrivan
+  if (leaving) return
+  if (state === 'guard') {
+    // back from an entry the user made; a forward move to our own guard changes nothing
+    const left = typedEntries.pop()
+    if (left === 'page') await systemBack(() => undefined)
+    else if (left === 'same') mirror()
+    return
+  }
+  if (state !== 'base') {
+    openAddress()
+    return
+  }
+  // we stand on the base entry: the user pressed back
+  await systemBack(() => history.pushState(GUARD, '', location.href))
 }
 
 export function installHistory(): void {
