@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { fail, Reply, type Envelope } from './envelope'
 import { createState, type DevState, type Mode } from './state'
+import { cashier, isCashierPath } from './cashier'
 import {
   userByToken,
   type Handler,
@@ -260,6 +261,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     let work: Promise<void> | void
     if (url.pathname.startsWith(API_BASE)) work = api(req, res, url)
     else if (url.pathname.startsWith('/__dev/')) work = control(req, res, url)
+    else if (isCashierPath(url.pathname)) work = cashier(req, res, url, state)
     else work = serveStatic(req, res, url)
     Promise.resolve(work).catch((err) => {
       console.error('devserver: request failed', err)
