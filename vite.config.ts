@@ -71,6 +71,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // date rules mean the same on every machine
+    env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
     // Vant's ES build imports its CSS; let Vite handle it instead of Node
     server: { deps: { inline: [/vant/] } },

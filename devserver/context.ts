@@ -33,9 +33,24 @@ export interface RawAnswer {
   status?: number
   contentType: string
   body: Buffer | string
+  headers?: Record<string, string>
 }
 
 export type Routes = Record<string, Handler>
+
+/** A request for a backend path outside the API (an uploaded file, the cashier). */
+export interface BackendRequest {
+  method: string
+  /** the path after the prefix it was registered under, still encoded */
+  path: string
+  query: Record<string, string>
+  headers: IncomingHttpHeaders
+  state: DevState
+  origin: string
+}
+
+/** Backend paths under /app/kuTrelva/ outside api/, by prefix ("uploads/"). */
+export type BackendPaths = Record<string, (req: BackendRequest) => RawAnswer | Promise<RawAnswer>>
 
 export function userByToken(state: DevState, token: string | undefined): Row | null {
   if (!token) return null

@@ -9,6 +9,7 @@ import { createState, type DevState, type Mode } from './state'
 import { cashier, isCashierPath } from './cashier'
 import {
   userByToken,
+  type BackendPaths,
   type Handler,
   type RawAnswer,
   type RequestContext,
@@ -16,22 +17,35 @@ import {
   type UploadedFile,
 } from './context'
 
-export const API_BASE = '/app/kuTrelva/api/'
+export const BACKEND_BASE = '/app/kuTrelva/'
+export const API_BASE = `${BACKEND_BASE}api/`
 const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
-export async function loadRoutes(): Promise<Routes> {
-  const all: Routes = {}
+async function loadRouteFiles(): Promise<{ routes: Routes; backend: BackendPaths }> {
+  const routes: Routes = {}
+  const backend: BackendPaths = {}
   const files = readdirSync(ROUTES_DIR)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort()
   for (const file of files) {
     const mod = await import(pathToFileURL(join(ROUTES_DIR, file)).href)
     for (const [endpoint, handler] of Object.entries((mod.routes ?? {}) as Routes)) {
-      if (all[endpoint]) throw new Error(`endpoint ${endpoint} defined twice (${file})`)
-      all[endpoint] = handler as Handler
+      if (routes[endpoint]) throw new Error(`endpoint ${endpoint} defined twice (${file})`)
+      routes[endpoint] = handler as Handler
+    }
+    // backend paths outside the API: "uploads/" serves /app/kuTrelva/uploads/...
+    for (const [prefix, handler] of Object.entries((mod.backend ?? {}) as BackendPaths)) {
+      if (!/^[a-z][a-z0-9-]*\/$/.test(prefix) || prefix === 'api/')
+        throw new Error(`backend path ${prefix} is not a folder name (${file})`)
+      if (backend[prefix]) throw new Error(`backend path ${prefix} defined twice (${file})`)
+      backend[prefix] = handler
     }
   }
-  return all
+  return { routes, backend }
+}
+
+export async function loadRoutes(): Promise<Routes> {
+  return (await loadRouteFiles()).routes
 }
 
 const TYPES: Record<string, string> = {
@@ -138,7 +152,7 @@ export interface DevServer {
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const routes = await loadRoutes()
+  const { routes, backend } = await loadRouteFiles()
   let state = createState(options.mode ?? 'exam')
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null
 
@@ -181,8 +195,29 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       }
     }
     if (isRaw(answer))
-      send(res, answer.status ?? 200, answer.contentType, answer.body, { 'Cache-Control': 'no-store' })
+      send(res, answer.status ?? 200, answer.contentType, answer.body, {
+        'Cache-Control': 'no-store',
+        ...answer.headers,
+      })
     else sendJson(res, 200, answer)
+  }
+
+  /** A backend path outside the API, or false when no route file registered its folder. */
+  async function backendPath(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    const rest = url.pathname.slice(BACKEND_BASE.length)
+    const slash = rest.indexOf('/')
+    const handler = slash > 0 ? backend[rest.slice(0, slash + 1)] : undefined
+    if (!handler) return false
+    const answer = await handler({
+      method: req.method ?? 'GET',
+      path: rest.slice(slash + 1),
+      query: Object.fromEntries(url.searchParams.entries()),
+      headers: req.headers,
+      state,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+    })
+    send(res, answer.status ?? 200, answer.contentType, answer.body, answer.headers)
+    return true
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -262,6 +297,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (url.pathname.startsWith(API_BASE)) work = api(req, res, url)
     else if (url.pathname.startsWith('/__dev/')) work = control(req, res, url)
     else if (isCashierPath(url.pathname)) work = cashier(req, res, url, state)
+    else if (url.pathname.startsWith(BACKEND_BASE))
+      work = backendPath(req, res, url).then((done) => {
+        if (!done) serveStatic(req, res, url)
+      })
     else work = serveStatic(req, res, url)
     Promise.resolve(work).catch((err) => {
       console.error('devserver: request failed', err)

@@ -1,0 +1,70 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const png = (n: number) => ({
+  name: `p${n}.png`,
+  mimeType: 'image/png',
+  // a 1×1 picture, told apart by its last bytes
+  buffer: Buffer.concat([
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+    Buffer.from([n]),
+  ]),
+})
+
+async function pickFromAlbum(page: Page, files: ReturnType<typeof png>[]) {
+  await page.getByTestId('x-uploads-add').first().click()
+  await expect(page.getByText('选择图片来源')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从手机相册选择').click()
+  await (await chooser).setFiles(files)
+}
+
+test.describe('uploads', () => {
+  test('two pictures upload, one is removed: the value holds the server URLs only', async ({
+    page,
+    harness,
+  }) => {
+    await page.goto(`${harness.url}/#/test/uploads`)
+    await pickFromAlbum(page, [png(1), png(2)])
+    const value = page.getByTestId('images-value')
+    await expect
+      .poll(async () => JSON.parse((await value.textContent()) ?? '[]').length, { timeout: 7000 })
+      .toBe(2)
+    const urls: string[] = JSON.parse((await value.textContent()) ?? '[]')
+    for (const url of urls)
+      expect(url).toMatch(new RegExp(`^${harness.url}/app/kuTrelva/uploads/[0-9a-f]+\\.png$`))
+    // the server keeps what was sent, in the order picked
+    const served = await Promise.all(
+      urls.map((u) => fetch(u).then(async (r) => new Uint8Array(await r.arrayBuffer()))),
+    )
+    expect(served.map((b) => b.at(-1))).toEqual([1, 2])
+    await expect(page.getByTestId('x-uploads-count').first()).toHaveText('2/9')
+    const tiles = page.locator('[data-test="x-uploads-tile"] img')
+    await expect(tiles).toHaveCount(2)
+    await expect
+      .poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toEqual(urls)
+
+    await page.getByTestId('x-uploads-remove').first().click()
+    await expect(value).toHaveText(JSON.stringify([urls[1]]))
+    await expect(page.getByTestId('x-uploads-count').first()).toHaveText('1/9')
+  })
+
+  test('a refused album shows the permission dialog and opens no picker', async ({ page, harness }) => {
+    await page.goto(`${harness.url}/#/test/uploads`)
+    await page.evaluate(() => (window.__authOverride = { albumAuthorized: 'denied' }))
+    let chooserOpened = false
+    page.on('filechooser', () => (chooserOpened = true))
+    await page.getByTestId('x-uploads-add').first().click()
+    await page.getByText('从手机相册选择').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('请先开启“相册权限”')
+    expect(chooserOpened).toBe(false)
+    await expect(page.getByTestId('images-value')).toHaveText('[]')
+  })
+})
