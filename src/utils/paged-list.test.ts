@@ -154,6 +154,22 @@ describe('usePagedList', () => {
     }
   })
 
+  it('keeps what the latest page failed with until the next request or reset', async () => {
+    const { calls, fetch } = controlledFetch()
+    const l = usePagedList<{ id: number }, PagedQuery>({ query: { page: 1 }, fetch })
+    const p1 = l.load()
+    calls[0].reject({ msg: '服务器繁忙，请稍后再试' })
+    await p1
+    expect(l.failure.value).toEqual({ msg: '服务器繁忙，请稍后再试' })
+    const p2 = l.load()
+    expect(l.failure.value).toBeNull()
+    calls[1].resolve(null)
+    await p2
+    expect(l.failure.value).toEqual({ msg: '' })
+    l.reset()
+    expect(l.failure.value).toBeNull()
+  })
+
   it('shows the fallback list instead of a failed page, and ends there', async () => {
     const { calls, fetch } = controlledFetch()
     const l = usePagedList<{ id: number }, PagedQuery>({

@@ -34,6 +34,8 @@ export interface PagedList<T, Q extends PagedQuery> {
   query: Q
   list: Ref<T[]>
   status: Ref<PagedStatus>
+  /** what the latest page request failed with (a rejection, or an answer without a list); null otherwise */
+  failure: Ref<unknown>
   /** loads the next page, unless a page is loading or the list has ended */
   load: () => Promise<void>
   /** back to page 1 and an empty list; the first page loads after the debounce */
@@ -66,6 +68,7 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
   const query = reactive(options.query) as Q
   const list = ref([]) as Ref<T[]>
   const status = ref<PagedStatus>('loadmore')
+  const failure = ref<unknown>(null)
   const wait = options.wait ?? 300
   // every reset starts a new generation; answers of an older one are dropped
   let generation = 0
@@ -78,6 +81,7 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     const mine = generation
     const sent = { ...(query as object) } as Q
     status.value = 'loading'
+    failure.value = null
     try {
       const answer = await options.fetch(sent)
       if (mine !== generation || disposed) return
@@ -93,6 +97,7 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
         list.value = instead
         status.value = 'nomore'
       } else {
+        failure.value = error ?? { msg: '' }
         status.value = options.failed ?? 'loadmore'
       }
     }
@@ -105,6 +110,7 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     query.page = 1
     list.value = []
     status.value = 'loadmore'
+    failure.value = null
   }
 
   function reset(): void {
@@ -127,5 +133,5 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     })
   }
 
-  return { query, list, status, load, reset, reload }
+  return { query, list, status, failure, load, reset, reload }
 }

@@ -1,6 +1,7 @@
 // The home page's pure parts: sort tabs, fades, built-in pictures and the offline paper list.
 import { builtinQuestionCount, EXAM_PAPER_TITLES, paperMode } from '@/utils/exam'
 import { demoTechnician } from '@/utils/demo'
+import { BAR_HEIGHT } from '@/utils/composables/bar-fade'
 
 export interface SortTab {
   title: string
@@ -37,15 +38,9 @@ export function applySortTab(query: SortQuery, value: string): void {
   }
 }
 
-/** Bars' height below the status bar, px. */
-export const BAR_HEIGHT = 50
+export { BAR_HEIGHT, barFade as navFade } from '@/utils/composables/bar-fade'
 
 const oneDecimal = (n: number) => Math.round(n * 10) / 10
-
-/** Opacity of the navigation and search bars at scroll top s. */
-export function navFade(s: number): number {
-  return s > BAR_HEIGHT ? 1 : oneDecimal(s / BAR_HEIGHT)
-}
 
 /** Opacity of the sort bar at scroll top s, once its top t in the page is known. */
 export function sortFade(s: number, t: number, statusBarHeight: number): number {
