@@ -6,6 +6,7 @@ import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { checkServerBase } from './scripts/server-base.ts'
 import { serviceWorker } from './scripts/sw-plugin.ts'
+import { checkPlaceSearch, checkTileSource } from './scripts/map-settings.ts'
 
 const noIconFont = fileURLToPath(new URL('./src/host/vendor/vant-icon.css', import.meta.url))
 
@@ -24,6 +25,11 @@ function vantWithoutIconFont(): Plugin {
 
 // The server base is a build setting; an empty value means "same origin as the app".
 const serverBase = checkServerBase(process.env.OSTRIVAN_SERVER_BASE ?? '')
+
+// The maps: a gcj02 tile source (none by default: the map draws a plain ground) and the place search
+// (the app's own server by default).
+const mapTiles = checkTileSource(process.env.OSTRIVAN_MAP_TILES ?? '')
+const placeSearch = checkPlaceSearch(process.env.OSTRIVAN_PLACE_SEARCH ?? '')
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -53,6 +59,8 @@ export default defineConfig({
   },
   define: {
     __SERVER_BASE__: JSON.stringify(serverBase),
+    __MAP_TILES__: JSON.stringify(mapTiles),
+    __PLACE_SEARCH__: JSON.stringify(placeSearch),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -70,6 +70,14 @@ describe('development server', () => {
     const res = await fetch(`${base}/app/kuTrelva/api/Nope/nothing`)
     expect(res.status).toBe(404)
   })
+
+  it('answers the place search beside the API, outside its envelope', async () => {
+    const res = await fetch(
+      `${base}/app/kuTrelva/place/search?keywords=${encodeURIComponent('外滩')}&page_size=50`,
+    )
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ status: 'complete', info: 'OK', pois: [{ name: '外滩' }] })
+  })
 })
 
 describe('serving the built app', () => {

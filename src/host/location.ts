@@ -48,6 +48,12 @@ export function setReverseGeocoder(fn: ReverseGeocoder | null): void {
   geocoder = fn
 }
 
+/** Names a gcj02 point with the registered geocoder; rejects without one. */
+export function reverseGeocode(longitude: number, latitude: number): Promise<LocationAddress> {
+  if (!geocoder) return Promise.reject(new LocationError('no geocoder'))
+  return geocoder(longitude, latitude)
+}
+
 function currentPosition(options: LocationOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
