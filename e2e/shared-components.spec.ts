@@ -68,3 +68,26 @@ test.describe('uploads', () => {
     await expect(page.getByTestId('images-value')).toHaveText('[]')
   })
 })
+
+test.describe('picker', () => {
+  test('a date is picked on the wheels and comes back as the page’s text', async ({ page, harness }) => {
+    await page.goto(`${harness.url}/#/test/picker`)
+    const row = page.getByTestId('birthday-row')
+    await expect(row).toHaveText('出生日期：2024-3-5')
+    await row.click()
+    const picker = page.getByTestId('x-picker')
+    await expect(picker).toBeVisible()
+    await expect(picker.getByText('出生日期')).toBeVisible()
+    const years = picker.locator('.van-picker-column').first()
+    // the wheel stands on the value's year; the year below it is one earlier
+    await years.getByText('2023年', { exact: true }).click()
+    await expect(years.locator('.van-picker-column__item--selected')).toHaveText('2023年')
+    await picker.getByTestId('x-picker-confirm').click()
+    await expect(row).toHaveText('出生日期：2023-3-5')
+    await expect(picker).toBeHidden()
+
+    await row.click()
+    await picker.getByTestId('x-picker-cancel').click()
+    await expect(row).toHaveText('出生日期：2023-3-5')
+  })
+})

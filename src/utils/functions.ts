@@ -6,6 +6,7 @@ import { HttpClient } from '@/utils/http'
 import { Platform } from '@/utils/platform'
 import type { ScanCodeOptions, ScanCodeResult } from '@/utils/platform/media'
 import { Router } from './router'
+import { parseServerTime } from './dates'
 
 /** The last scanned text that went to the scan result page. */
 export const SCAN_RESULT_KEY = STORAGE_KEYS.ScanResult
@@ -14,13 +15,7 @@ export const VERIFICATION_PAGE = '/technician/pages/index/verification'
 
 type AnyFn = (this: any, ...args: any[]) => any
 
-/**
- * Reads a server time text ("2026-12-20 09:30:00") as local time. Hyphens become slashes: the
- * slash form is read as local time everywhere, the hyphen form is not.
- */
-export function parseServerTime(text: string): Date {
-  return new Date(String(text).replace(/-/g, '/'))
-}
+export { parseServerTime }
 
 function toDate(time: Date | number | string): Date {
   if (time instanceof Date) return new Date(time.getTime())
