@@ -116,6 +116,10 @@ describe('serving the built app', () => {
 
       const page = await get('/pages/exam/quiz')
       expect(page.body.toString()).toContain('<title>app</title>')
+      // the app base is the app too, with its files: an own link opens there
+      expect((await get('/app/kuTrelva/')).body.toString()).toContain('<title>app</title>')
+      expect((await get('/app/kuTrelva/assets/a.js')).body.toString()).toBe('console.log(1)'.repeat(50))
+      expect((await get('/app/kuTrelva/..%2F..%2Fetc%2Fpasswd')).status).toBe(403)
       // an encoded way out of the folder is refused, not served
       expect((await get('/..%2F..%2F..%2Fetc%2Fpasswd')).status).toBe(403)
       expect((await get('/missing.js')).status).toBe(404)

@@ -248,6 +248,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return
     }
     let rel = decodeURIComponent(url.pathname)
+    // the app base serves the app as well: own links (a scanned code in the web view) open there
+    if (rel.startsWith(BACKEND_BASE)) rel = rel.slice(BACKEND_BASE.length - 1)
     if (rel.endsWith('/')) rel += 'index.html'
     const file = normalize(join(staticRoot, rel))
     if (!file.startsWith(staticRoot + sep) && file !== staticRoot) {
