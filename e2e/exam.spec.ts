@@ -55,6 +55,16 @@ test.describe('exam paper details', () => {
     await expect(top(page).getByTestId('paper-start')).toHaveText('开始答题')
   })
 
+  test('a paper opened by its address has its back arrow, which leads to the home page', async ({
+    page,
+    app,
+  }) => {
+    await open(page, app.url, 'pages/project/exam-details?id=13')
+    await expect(top(page).getByTestId('paper-title')).toHaveText('安全用电专项')
+    await top(page).locator('.host-nav-bar__back').click()
+    await expect(top(page).getByTestId('home')).toBeVisible()
+  })
+
   test('an unknown paper shows the server message and goes back', async ({ page, app }) => {
     await open(page, app.url, 'pages/project/exam-details?id=999')
     await expect(dialog(page)).toContainText('提示')
@@ -144,6 +154,28 @@ test.describe('quiz against the server', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(top(page).getByTestId('result-count')).toHaveText('答对 1 / 10 题')
     expect(app.state().memo.examSubmissions).toHaveLength(1)
+  })
+
+  test('after a refused back the address still shows the quiz, however often it is refused', async ({
+    page,
+    app,
+  }) => {
+    await open(page, app.url, 'pages/project/exam-details?id=11')
+    await top(page).getByTestId('paper-start').click()
+    const quiz = top(page).getByTestId('quiz')
+    await quiz.getByTestId('quiz-option-0').click()
+    for (let i = 0; i < 3; i++) {
+      await page.goBack()
+      await expect(dialog(page)).toContainText('退出考试')
+      await dialog(page).locator('.van-dialog__cancel').click()
+      await expect(dialog(page)).toBeHidden()
+      await expect(page).toHaveURL(/#\/pages\/exam\/quiz\?id=11$/)
+    }
+    await expect(quiz.getByTestId('quiz-option-0')).toHaveClass(/quiz__option--chosen/)
+    // a reload opens the page that was on screen
+    await page.reload()
+    await expect(top(page).getByTestId('quiz-progress')).toHaveText('1 / 10')
+    await expect(top(page).getByTestId('exam-details')).toHaveCount(0)
   })
 
   test('the time-out submits once by itself, also with the submit dialog open', async ({ page, app }) => {

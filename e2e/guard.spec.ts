@@ -9,6 +9,7 @@ async function openApp(page: Page, url: string, query = ''): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__ostrivan?.open === 'function')
 }
 
+const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).__ostrivan.open(u, true), url)
 
 test.describe('navigation guard', () => {
@@ -27,6 +28,46 @@ test.describe('navigation guard', () => {
     await openApp(page, app.url, '?token=tok-customer')
     await page.waitForFunction(() => (localStorage.getItem('TRELVA.USERINFO') ?? '').includes('1001'))
     await open(page, '/technician/pages/index/index')
+    await expect(page).toHaveURL(/#\/technician\/pages\/user\/apply$/)
+  })
+
+  test('an address to a guarded page passes the guard, at the start and in the running app', async ({
+    page,
+    app,
+  }) => {
+    await app.reset('service')
+    await withConsent(page)
+    const loginShown = async () => {
+      await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+      await expect(top(page).getByTestId('login-close')).toBeVisible()
+    }
+    for (const path of ['pages/user/wallet/wallet', 'technician/pages/index/index']) {
+      await page.goto(`${app.url}/#/${path}`)
+      await loginShown()
+    }
+    // typed while the app runs; back returns to the page before
+    await page.goto(`${app.url}/#/pages/index/index`)
+    await expect(top(page).getByTestId('home')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/user/address/list'))
+    await loginShown()
+    await page.goBack()
+    await expect(top(page).getByTestId('home')).toBeVisible()
+    // a page that needs no login opens by its address as before
+    await page.evaluate(() => (location.hash = '#/pages/project/details?id=1'))
+    await expect(page).toHaveURL(/#\/pages\/project\/details\?id=1$/)
+    await expect(top(page).getByTestId('login-close')).toHaveCount(0)
+  })
+
+  test('a customer starting at a technician address gets the application page', async ({ page, app }) => {
+    await app.reset('service')
+    await withConsent(page)
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'TRELVA.USERINFO',
+        JSON.stringify({ expire: 0, data: { token: 'tok-customer', id: 1001, permissions: [] } }),
+      )
+    })
+    await page.goto(`${app.url}/#/technician/pages/index/index`)
     await expect(page).toHaveURL(/#\/technician\/pages\/user\/apply$/)
   })
 

@@ -32,7 +32,6 @@ test.describe('page host', () => {
     await top(page).getByTestId('relaunch').click()
     await expect(top(page).getByTestId('query')).toHaveText('{"n":"100"}')
     await expect(page.locator('.host-page')).toHaveCount(1)
-    await expect(top(page).locator('.host-nav-bar__back')).toHaveCount(0)
     expect(await hostLog(page)).toContain('unload:test/home')
   })
 
@@ -60,6 +59,8 @@ test.describe('page host', () => {
     await expect(top(page).getByTestId('veto-state')).toHaveText('拦截返回')
     await page.goBack()
     await expect(top(page).getByTestId('veto-state')).toBeVisible()
+    // the address shows the page that stayed
+    await expect(page).toHaveURL(/#\/test\/veto$/)
     expect(
       await page.evaluate(() => window.__hostLog.filter((e) => e[0] === 'backpress').map((e) => e[1])),
     ).toEqual([{ from: 'backbutton' }])
@@ -81,13 +82,14 @@ test.describe('page host', () => {
     await top(page).getByTestId('open-veto').click()
     await top(page).getByTestId('ask').click()
     const dialog = page.locator('.van-dialog')
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       await page.goBack()
       await expect(dialog).toBeVisible()
       await expect(dialog).toContainText('确定离开吗？')
       await dialog.getByRole('button', { name: '取消' }).click()
       await expect(dialog).toBeHidden()
       await expect(top(page).getByTestId('veto-state')).toBeVisible()
+      await expect(page).toHaveURL(/#\/test\/veto$/)
     }
     await page.goBack()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -129,10 +131,10 @@ test.describe('page host', () => {
     await expect(top(page).locator('.host-nav-bar__title')).toHaveText('新的标题')
     await expect(page).toHaveTitle('新的标题')
     await top(page).getByTestId('unknown').click()
-    await expect(top(page).locator('.host-not-found')).toHaveText('页面不存在')
+    await expect(top(page).locator('.host-not-found__title')).toHaveText('页面不存在')
     await page.goBack()
     await top(page).getByTestId('unbuilt').click()
-    await expect(top(page).locator('.host-not-found')).toHaveText('页面不存在')
+    await expect(top(page).locator('.host-not-found__title')).toHaveText('页面不存在')
   })
 
   test('an address typed into the running app opens its page; an unknown one is put back', async ({
@@ -145,10 +147,10 @@ test.describe('page host', () => {
     await page.evaluate(() => (location.hash = '#/test/nowhere'))
     await expect(page).toHaveURL(/#\/test\/detail\?n=5$/)
     await expect(top(page).getByTestId('query')).toHaveText('{"n":"5"}')
-    // back still goes back within the app
-    await page.goBack()
+    // the unknown address left no entry behind: one back goes back within the app
     await page.goBack()
     await expect(top(page).getByTestId('where')).toHaveText('test/home')
+    await expect(page).toHaveURL(/#\/test\/home$/)
   })
 
   test('a hash deep link starts on that page and the launch query reaches the app hook', async ({
@@ -159,6 +161,28 @@ test.describe('page host', () => {
     await expect(top(page).getByTestId('query')).toHaveText('{"n":"7"}')
     const launch = await page.evaluate(() => window.__hostLog.find((e) => e[0] === 'launch'))
     expect(launch).toEqual(['launch', { icode: 'AB12', token: 't1' }])
-    await expect(top(page).locator('.host-nav-bar__back')).toHaveCount(0)
+  })
+
+  test('a page alone on the stack has its way back: arrow and back key lead to the entry page', async ({
+    page,
+    harness,
+  }) => {
+    await page.goto(harness.url + '/#/test/detail?n=7')
+    await top(page).locator('.host-nav-bar__back').click()
+    await expect(top(page).getByTestId('where')).toHaveText('test/home')
+    await expect(page).toHaveURL(/#\/test\/home$/)
+
+    await page.goto(harness.url + '/#/test/detail?n=8')
+    await expect(top(page).getByTestId('query')).toHaveText('{"n":"8"}')
+    await page.goBack()
+    await expect(top(page).getByTestId('where')).toHaveText('test/home')
+    await expect(page.locator('.host-page')).toHaveCount(1)
+
+    // a page that does not exist offers the way home as well
+    await page.goto(harness.url + '/#/test/unbuilt')
+    await expect(top(page).locator('.host-not-found__title')).toHaveText('页面不存在')
+    await expect(top(page).locator('.host-nav-bar__back')).toBeVisible()
+    await top(page).getByRole('button', { name: '返回首页' }).click()
+    await expect(top(page).getByTestId('where')).toHaveText('test/home')
   })
 })

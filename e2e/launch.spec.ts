@@ -29,6 +29,7 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 const card = (page: Page) => page.getByTestId('privacy-card')
+const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
 const endpoints = (sent: Sent[]) => sent.map((s) => s.endpoint)
 
 test.describe('privacy gate', () => {
@@ -66,6 +67,51 @@ test.describe('privacy gate', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await page.waitForTimeout(300)
     await expect(card(page)).toHaveCount(0)
+  })
+
+  test('no address or link gets past the consent page; the legal pages open from it and come back', async ({
+    page,
+    app,
+  }) => {
+    await page.goto(app.url + '/')
+    await expect(card(page)).toBeVisible()
+    const stillGated = async () => {
+      await page.waitForTimeout(250)
+      await expect(card(page)).toBeVisible()
+      await expect(page.locator('.host-page')).toHaveCount(1)
+      await expect(page).toHaveURL(/#\/pages\/private\/index$/)
+    }
+    for (const hash of ['#/pages/exam/quiz?id=11', '#/pages/index/index', '#/pages/setting/about']) {
+      await page.evaluate((h) => (location.hash = h), hash)
+      await stillGated()
+    }
+    // a link with a page in its hash
+    await page.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), { href: '#/pages/article/list' })
+      document.body.append(link)
+      link.click()
+      link.remove()
+    })
+    await stillGated()
+
+    for (const [link, path] of [
+      ['privacy-agreement', 'userxieyi'],
+      ['privacy-policy', 'privacy'],
+    ]) {
+      await page.getByTestId(link).click()
+      await expect(page).toHaveURL(new RegExp(`#/pages/setting/${path}$`))
+      await expect(card(page)).toBeHidden()
+      await page.goBack()
+      await expect(card(page)).toBeVisible()
+    }
+    // nothing else opens from a legal page either, and its arrow leads back to the gate
+    await page.getByTestId('privacy-policy').click()
+    await page.evaluate(() => (location.hash = '#/pages/exam/quiz?id=11'))
+    await page.waitForTimeout(250)
+    await expect(page).toHaveURL(/#\/pages\/setting\/privacy$/)
+    await top(page).locator('.host-nav-bar__back').click()
+    await stillGated()
+    expect(await stored(page, 'privacyKey')).toBeNull()
   })
 
   test('declining quits, and the next start asks again', async ({ page, app }) => {
@@ -138,6 +184,42 @@ test.describe('launch link', () => {
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
     // the history entry the app started on carries no token either
     expect(await page.evaluate(() => location.search)).toBe('')
+  })
+
+  test('the token is in no history entry, and a reload after a log-out stays logged out', async ({
+    page,
+    app,
+  }) => {
+    await page.goto('about:blank')
+    await page.goto(app.url + '/?token=tok-customer#/pages/index/index')
+    await expect.poll(() => stored(page, 'TRELVA.USERINFO').then((r) => r?.data?.nickname)).toBe('张先生')
+    await page.evaluate(() => (window as any).__ostrivan.open('/pages/article/list'))
+    await expect(page).toHaveURL(/#\/pages\/article\/list$/)
+    // back through every entry until the app is left, then forward over them again
+    const seen = [page.url()]
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await page.waitForTimeout(300)
+      seen.push(page.url())
+    }
+    expect(seen.at(-1)).toBe('about:blank')
+    for (let i = 0; i < 2; i++) {
+      await page.goForward()
+      await page.waitForTimeout(300)
+      seen.push(page.url())
+    }
+    expect(seen.filter((url) => url.startsWith(app.url)).length).toBeGreaterThanOrEqual(3)
+    expect(seen.filter((url) => url.includes('token'))).toEqual([])
+
+    // log-out clears the user record; the reload that follows sends no token
+    await page.evaluate(() => localStorage.removeItem('TRELVA.USERINFO'))
+    const sent = recordApi(page)
+    const answered = page.waitForResponse(/Config\/index/)
+    await page.reload()
+    await answered
+    await page.waitForTimeout(300)
+    expect(await stored(page, 'TRELVA.USERINFO')).toBeNull()
+    expect(sent.filter((s) => s.endpoint === 'User/info' || s.headers.authorization)).toEqual([])
   })
 
   test('a refused token leaves the app logged out', async ({ page, app }) => {

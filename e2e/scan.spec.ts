@@ -50,6 +50,14 @@ test.describe('scanned codes', () => {
     await scan(page, link)
     await expect(page).toHaveURL(/#\/pages\/scan\/result\?view=webview$/)
     await expect(top(page).getByTestId('scan-webview')).toHaveAttribute('src', link)
+    // the frame shows the app's page of that link, not an error of the server
+    const frame = top(page).frameLocator('[data-test="scan-webview"]')
+    await expect(frame.locator('.host-page:not(.host-page--hidden) .host-nav-bar__title')).toHaveText('资讯')
+    await expect(frame.getByText('not found')).toHaveCount(0)
+    // the framed app leaves the back key to the app around it
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
+    await expect(top(page).getByTestId('scan-webview')).toHaveCount(0)
   })
 
   test('the web view drops a login token from the scanned address', async ({ page, app }) => {
@@ -100,6 +108,33 @@ test.describe('scanned codes', () => {
     await page.evaluate(() => (window as any).__ostrivan.open('/pages/scan/result?view=webview'))
     await expect(top(page).getByTestId('scan-text')).toHaveText('https://example.com/x')
     await expect(page.getByTestId('scan-webview')).toHaveCount(0)
+  })
+
+  test('the back key closes the scanner as a cancel and leaves the page below alone', async ({
+    page,
+    app,
+  }) => {
+    await withConsent(page)
+    await fakeCamera(page)
+    await page.goto(app.url + '/#/pages/index/index')
+    await page.waitForFunction(() => typeof (window as any).__ostrivan?.scanCode === 'function')
+    await page.evaluate(() => (window as any).__ostrivan.open('/pages/scan/result'))
+    await expect(top(page).getByTestId('scan-text')).toBeVisible()
+    await page.evaluate(() => (window as any).__ostrivan.scanCode())
+    await expect(page.getByTestId('scanner')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('scanner')).toHaveCount(0)
+    await expect(top(page).locator('.host-nav-bar__title')).toHaveText('扫码结果')
+    await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
+    // the camera is let go: the scanner's test entry finds nothing open
+    expect(await page.evaluate(() => (window as any).__ostrivanScan('late'))).toBe(false)
+    await page.goBack()
+    await expect(top(page).getByTestId('home')).toBeVisible()
+  })
+
+  test('the scan result page with nothing stored says so', async ({ page, app }) => {
+    await openApp(page, app.url)
+    await expect(top(page).getByTestId('scan-text')).toHaveText('暂无扫码结果')
   })
 
   test('a cancelled scan routes nothing, and the test entry reaches no closed scanner', async ({

@@ -47,7 +47,7 @@ export const NATIVE_TABBAR = [
   },
 ] as const
 
-export const PAGES: PageMeta[] = [
+const TABLE: PageMeta[] = [
   {
     path: 'pages/index/index',
     title: '首页',
@@ -214,6 +214,31 @@ export const PAGES: PageMeta[] = [
   { path: 'salesman/pages/qrcode/index', title: '创建空码' },
   { path: 'salesman/pages/people/index', title: '我的团队' },
 ]
+
+// The customer's pages that the app opens only with the login flag, and every role's pages: an
+// address leading to one of them goes through the guard too.
+const GUARDED_PAGES = new Set([
+  'pages/order/confirm',
+  'pages/order/refund',
+  'pages/order/comment',
+  'pages/user/address/list',
+  'pages/user/address/save',
+  'pages/user/wallet/wallet',
+  'pages/user/wallet/log',
+  'pages/user/coupon/center',
+  'pages/user/coupon/list',
+  'pages/user/comment/comment',
+  'pages/user/gift/index',
+  'pages/user/collect/technician',
+  'pages/user/collect/service',
+  'pages/user/account/bind',
+])
+const ROLE_FOLDERS = ['technician/', 'agent/', 'channels/', 'mch/', 'dealer/', 'salesman/']
+
+const guarded = (path: string) =>
+  GUARDED_PAGES.has(path) || ROLE_FOLDERS.some((folder) => path.startsWith(folder))
+
+export const PAGES: PageMeta[] = TABLE.map((page) => (guarded(page.path) ? { ...page, guard: true } : page))
 
 // Each page's screen is the file at its path (pages/exam/quiz -> src/pages/exam/quiz.vue), loaded lazily.
 // A page of the table whose file does not exist yet opens the host's "页面不存在".

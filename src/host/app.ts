@@ -3,9 +3,9 @@ import { createApp, h, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import PageHost from './pages/PageHost.vue'
 import HostOverlays from './HostOverlays.vue'
-import { fireHook, host, navigationRequested, onStackChange, reLaunch, topPage } from './pages/stack'
+import { fireHook, host, navigationRequested, onStackChange, topPage } from './pages/stack'
 import { entryPage, pageMeta } from './pages/registry'
-import { initialHashPage, installHistory, launchQuery } from './pages/history'
+import { initialHashPage, installHistory, launchQuery, openAddressPage } from './pages/history'
 import { pageUrl } from './pages/url'
 import { NAV_BAR_HEIGHT, setWindowTopProvider } from './system'
 import { setQuitHandler } from './runtime'
@@ -63,9 +63,10 @@ export function startHost(Root: Component, selector = '#app'): void {
     if (el) el.innerHTML = '<div data-host-quit class="host-quit">应用已退出</div>'
   })
 
+  // read before the history is taken over: the address keeps no query from then on
+  const query = launchQuery()
   installHistory()
   closeSplashOnFirstPage()
-  const query = launchQuery()
   const deep = initialHashPage()
   const first = deep && pageMeta(deep.path) ? pageUrl(deep.path, deep.query) : '/' + entryPage()
   root.mount(selector)
@@ -75,7 +76,7 @@ export function startHost(Root: Component, selector = '#app'): void {
   // The launch may send the user elsewhere first (the consent page): the first page opens only when
   // it has not, so a page nobody will see is not loaded on the way.
   setTimeout(() => {
-    if (!navigationRequested()) void reLaunch(first)
+    if (!navigationRequested()) void openAddressPage(first, true).catch(() => undefined)
   }, 0)
   document.addEventListener('visibilitychange', () => {
     const top = topPage()

@@ -25,9 +25,13 @@ export {
   getShareContent,
   topPage,
   userBack,
+  setNavigationFilter,
+  navigationAllowed,
+  addBackLayer,
   NOT_FOUND_PATH,
+  type NavigationKind,
 } from './pages/stack'
 export { parseUrl, parseQuery, pageUrl } from './pages/url'
-export { clearLaunchQuery, leaveApp } from './pages/history'
+export { clearLaunchQuery, leaveApp, setAddressOpener, type AddressOpener } from './pages/history'
 // Device services (auth, media, scanner, preview, cropper, location, maps) are imported from their own
 // files, so that only the pages that use them load them.

@@ -4,6 +4,7 @@
 // a user could not do by holding a code in front of the camera.
 import { createApp, type App } from 'vue'
 import { noteAuthorization } from './auth'
+import { addBackLayer } from './pages/stack'
 
 export interface ScanOptions {
   onlyFromCamera?: boolean
@@ -67,8 +68,11 @@ export async function scanCode(_options: ScanOptions = {}): Promise<ScanResult> 
     const el = document.createElement('div')
     document.body.appendChild(el)
     let app: App | null = null
+    // the back key closes the camera view as a cancel, and leaves the page below alone
+    let removeBackLayer = () => {}
     const close = () => {
       open = null
+      removeBackLayer()
       for (const track of stream.getTracks()) track.stop()
       app?.unmount()
       el.remove()
@@ -84,6 +88,7 @@ export async function scanCode(_options: ScanOptions = {}): Promise<ScanResult> 
       },
     }
     const handle = open
+    removeBackLayer = addBackLayer(() => handle.cancel())
     app = createApp(ScannerView, {
       stream,
       onDecoded: (text: string) => handle.finish(text),

@@ -4,7 +4,7 @@ import { getCurrentPages, registerPages } from '@/host'
 import { host, navigationIdle, resetHost } from '@/host/pages/stack'
 import { PAGES } from '@/pages'
 import { LOGGED_IN, setupStores } from '@/test/cards'
-import { Router, guardNavigation, notifyWechatMissing, type NavEntry } from './router'
+import { Router, guardNavigation, notifyWechatMissing, openAddress, type NavEntry } from './router'
 import { setLoginPopup, showLoginPopup } from './login-popup'
 import { Permission } from './permission'
 import { Toast } from './toast'
@@ -166,6 +166,56 @@ describe('guardNavigation', () => {
     const target = { url: '/pages/index/index', animation: 'none' }
     setupStores('service', {}, CUSTOMER as any)
     expect(guardNavigation(target, true)).toBe(target)
+  })
+})
+
+describe('addresses', () => {
+  const guarded = PAGES.filter((p) => p.guard).map((p) => '/' + p.path)
+
+  it('marks the pages the app opens with the login flag, and every role page', () => {
+    expect(guarded).toEqual(expect.arrayContaining(['/pages/user/wallet/wallet', '/pages/order/confirm']))
+    expect(
+      guarded.filter((p) => /^\/(technician|agent|channels|mch|dealer|salesman)\//.test(p)),
+    ).toHaveLength(
+      PAGES.filter((p) => /^(technician|agent|channels|mch|dealer|salesman)\//.test(p.path)).length,
+    )
+    for (const free of ['/pages/exam/quiz', '/pages/order/detail', '/pages/user/feedback/index'])
+      expect(guarded).not.toContain(free)
+  })
+
+  it('sends a visitor at any guarded address to the login page, at the start and later', async () => {
+    setupStores('service')
+    for (const url of guarded) {
+      resetHost()
+      await Router.re('/pages/user/index')
+      await openAddress(url, false)
+      await settle()
+      expect([url, paths()]).toEqual([url, ['pages/user/index', 'pages/login/login']])
+      resetHost()
+      await openAddress(url, true)
+      await settle()
+      expect([url, paths()]).toEqual([url, ['pages/login/login']])
+    }
+  })
+
+  it('a role address at the start gives a customer the application alone; other pages open as asked', async () => {
+    setupStores('service', {}, CUSTOMER as any)
+    resetHost()
+    await openAddress('/technician/pages/index/index', true)
+    await settle()
+    expect(paths()).toEqual(['technician/pages/user/apply'])
+    setupStores('service')
+    await openAddress('/pages/exam/quiz?id=11', false)
+    await openAddress('/pages/order/list', false)
+    await settle()
+    expect(paths()).toEqual(['pages/order/list'])
+    await openAddress('/pages/project/details?id=3', true)
+    await settle()
+    expect(paths()).toEqual(['pages/project/details'])
+    setupStores('exam')
+    await openAddress('/pages/user/wallet/wallet', false)
+    await settle()
+    expect(paths()).toEqual(['pages/project/details', 'pages/user/wallet/wallet'])
   })
 })
 

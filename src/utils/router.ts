@@ -1,8 +1,11 @@
 // Every page change of the app goes through here, with the login and role guard on request.
 import {
   getCurrentPages,
+  isTabPage,
   navigateBack,
   navigateTo,
+  pageMeta,
+  parseUrl,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -172,6 +175,17 @@ export const Router = {
   shareTimeline(card: ShareCard): ShareCard {
     return share(card, 'share_timeline_title', 'share_timeline_image')
   },
+}
+
+/**
+ * The page of an address (the first page of a start, a typed address or a link into the app) opens
+ * as the app's own menus open it: through the guard when the page table asks for it.
+ */
+export function openAddress(url: string, start: boolean): Promise<void> {
+  const { path } = parseUrl(url)
+  if (isTabPage(path)) return start ? Router.re(url) : Router.switch(url)
+  const guarded = pageMeta(path)?.guard === true
+  return start ? Router.re(url, guarded) : Router.open(url, guarded)
 }
 
 /** Login through the messaging app is not offered by this app. */

@@ -1,6 +1,6 @@
 // The page stack: every live page, the four tab pages kept alive, and the navigation operations.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { isTabPage, pageLoader, pageMeta } from './registry'
+import { entryPage, isTabPage, pageLoader, pageMeta } from './registry'
 import { pageUrl, parseUrl } from './url'
 import type { BackPressEvent, PageHookName, PageMeta, PageQuery } from './types'
 import NotFound from './NotFound.vue'
@@ -115,7 +115,26 @@ function finish(): void {
   notify()
 }
 
+export type NavigationKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+// The app may refuse page changes (the privacy gate lets nothing past it); going back is never refused.
+let navigationFilter: ((kind: NavigationKind, path: string) => boolean) | null = null
+
+export function setNavigationFilter(fn: ((kind: NavigationKind, path: string) => boolean) | null): void {
+  navigationFilter = fn
+}
+
+export function navigationAllowed(kind: NavigationKind, url: string): boolean {
+  return !navigationFilter || navigationFilter(kind, parseUrl(url).path)
+}
+
+function refused(kind: NavigationKind, url: string): Promise<never> | null {
+  return navigationAllowed(kind, url) ? null : Promise.reject(new Error(`${kind} to ${url} refused`))
+}
+
 export function navigateTo(url: string): Promise<void> {
+  const no = refused('navigateTo', url)
+  if (no) return no
   return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`navigateTo cannot open the tab page ${path}`)
@@ -127,6 +146,8 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
+  const no = refused('redirectTo', url)
+  if (no) return no
   return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`redirectTo cannot open the tab page ${path}`)
@@ -139,6 +160,8 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function reLaunch(url: string): Promise<void> {
+  const no = refused('reLaunch', url)
+  if (no) return no
   requested = true
   const mine = ++epoch
   const run = (async () => {
@@ -157,6 +180,8 @@ export function reLaunch(url: string): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  const no = refused('switchTab', url)
+  if (no) return no
   return enqueue(async (current) => {
     const { path } = parseUrl(url)
     if (!isTabPage(path)) throw new Error(`switchTab needs a tab page, not ${path}`)
@@ -213,11 +238,44 @@ export function backPressVetoed(from: BackPressEvent['from']): boolean {
   return fireHook(topPage(), 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)
 }
 
-/** The back arrow of the navigation bar and the system back key: ask the page, then go back. */
-export async function userBack(): Promise<'vetoed' | 'back' | 'leave'> {
+// Layers drawn above every page (the code scanner) take the back key before the page does.
+const backLayers: (() => void)[] = []
+
+/** While registered, the back key calls `close` and changes nothing else; returns the removal. */
+export function addBackLayer(close: () => void): () => void {
+  backLayers.push(close)
+  return () => {
+    const at = backLayers.lastIndexOf(close)
+    if (at >= 0) backLayers.splice(at, 1)
+  }
+}
+
+export type BackOutcome = 'vetoed' | 'back' | 'home' | 'leave'
+
+/**
+ * The back arrow of the navigation bar and the system back key: a layer above the pages closes,
+ * else the page is asked, then the stack goes back. A page that is alone on the stack and is no
+ * tab page was opened by an address: back takes it to the entry page instead of out of the app.
+ */
+export async function userBack(): Promise<BackOutcome> {
+  const layer = backLayers[backLayers.length - 1]
+  if (layer) {
+    layer()
+    return 'vetoed'
+  }
   if (backPressVetoed('backbutton')) return 'vetoed'
-  const went = await navigateBack(1)
-  return went ? 'back' : 'leave'
+  if (await navigateBack(1)) return 'back'
+  const top = topPage()
+  const home = '/' + entryPage()
+  if (!top || top.meta.quit || top.meta.tab !== undefined || !navigationAllowed('reLaunch', home))
+    return 'leave'
+  void reLaunch(home).catch(() => undefined)
+  return 'home'
+}
+
+/** A non-tab page has a way back even alone on the stack (it then leads to the entry page). */
+export function hasBackArrow(inst: PageInstance): boolean {
+  return inst.meta.tab === undefined || host.stack.indexOf(inst) > 0
 }
 
 export function setNavigationBarTitle(title: string): void {
@@ -251,6 +309,8 @@ export function getShareContent(kind: 'shareAppMessage' | 'shareTimeline'): unkn
 export function resetHost(): void {
   host.stack.splice(0, host.stack.length)
   host.tabs.clear()
+  backLayers.splice(0, backLayers.length)
+  navigationFilter = null
   queue = Promise.resolve()
   epoch++
   requested = false

@@ -20,6 +20,8 @@ export interface PageMeta {
   /** background of the pull-down area */
   pullDownBackground?: string
   entry?: boolean
+  /** opened by an address, the page goes through the app's login and role guard, as the app's own opens do */
+  guard?: boolean
 }
 
 export type PageQuery = Record<string, string>
