@@ -91,3 +91,25 @@ test.describe('picker', () => {
     await expect(row).toHaveText('出生日期：2023-3-5')
   })
 })
+
+test.describe('region chooser', () => {
+  test('chooses down to the street, and finds a located point by its names', async ({ page, harness }) => {
+    await page.goto(`${harness.url}/#/test/regions`)
+    const row = page.getByTestId('region-row')
+    await row.click()
+    const chooser = page.getByTestId('x-regions')
+    const entry = (title: string) => chooser.getByTestId('x-regions-entry').getByText(title, { exact: true })
+    await entry('广东省').click()
+    await entry('深圳市').click()
+    await entry('南山区').click()
+    await expect(chooser.getByTestId('x-regions-step')).toHaveText(['广东省', '深圳市', '南山区', '街道'])
+    await entry('粤海街道').click()
+    await expect(row).toHaveText('选择地区：广东省 深圳市 南山区 粤海街道')
+    await expect(page.getByTestId('region-ids')).toHaveText('440000,440300,440305,440305006')
+    await expect(chooser).toBeHidden()
+
+    await page.getByTestId('map-point').click()
+    await expect(row).toHaveText('选择地区：上海市 上海市 浦东新区 陆家嘴街道')
+    await expect(chooser).toBeHidden()
+  })
+})
