@@ -67,3 +67,10 @@ export function requireUser(ctx: RequestContext): Row {
 export function params(ctx: RequestContext): Record<string, any> {
   return { ...ctx.query, ...ctx.body }
 }
+
+/** A control path of tests and demonstrations; what it returns is added to {ok: true}; a throw is a 400. */
+export type ControlHandler = (ctx: {
+  state: DevState
+  params: Record<string, any>
+}) => Record<string, unknown>
+export type Controls = Record<string, ControlHandler>

@@ -10,6 +10,8 @@ import { cashier, isCashierPath } from './cashier'
 import {
   userByToken,
   type BackendPaths,
+  type ControlHandler,
+  type Controls,
   type Handler,
   type RawAnswer,
   type RequestContext,
@@ -21,9 +23,10 @@ export const BACKEND_BASE = '/app/kuTrelva/'
 export const API_BASE = `${BACKEND_BASE}api/`
 const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes')
 
-async function loadRouteFiles(): Promise<{ routes: Routes; backend: BackendPaths }> {
+async function loadRouteFiles(): Promise<{ routes: Routes; backend: BackendPaths; controls: Controls }> {
   const routes: Routes = {}
   const backend: BackendPaths = {}
+  const controls: Controls = {}
   const files = readdirSync(ROUTES_DIR)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort()
@@ -40,8 +43,14 @@ async function loadRouteFiles(): Promise<{ routes: Routes; backend: BackendPaths
       if (backend[prefix]) throw new Error(`backend path ${prefix} defined twice (${file})`)
       backend[prefix] = handler
     }
+    // control paths of tests and demonstrations: "appointment/next" is /__dev/appointment/next
+    for (const [name, handler] of Object.entries((mod.controls ?? {}) as Controls)) {
+      if (controls[name] || ['reset', 'mode', 'state'].includes(name))
+        throw new Error(`control path ${name} defined twice (${file})`)
+      controls[name] = handler
+    }
   }
-  return { routes, backend }
+  return { routes, backend, controls }
 }
 
 export async function loadRoutes(): Promise<Routes> {
@@ -133,6 +142,10 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), { 'Cache-Control': 'no-store' })
 }
 
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+}
+
 function isRaw(answer: Envelope | RawAnswer): answer is RawAnswer {
   return (answer as RawAnswer).raw === true
 }
@@ -152,7 +165,7 @@ export interface DevServer {
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { routes, backend } = await loadRouteFiles()
+  const { routes, backend, controls } = await loadRouteFiles()
   let state = createState(options.mode ?? 'exam')
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null
 
@@ -221,9 +234,25 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // tests and demonstrations drive the state from this machine only
+    if (!isLoopback(req.socket.remoteAddress)) {
+      sendJson(res, 403, { ok: false })
+      return
+    }
     const { body } = await parseBody(req, await readBody(req)).catch(() => ({
       body: {} as Record<string, any>,
     }))
+    const name = url.pathname.slice('/__dev/'.length)
+    if (Object.hasOwn(controls, name)) {
+      const handler = controls[name] as ControlHandler
+      try {
+        const params = { ...Object.fromEntries(url.searchParams.entries()), ...body }
+        sendJson(res, 200, { ok: true, ...handler({ state, params }) })
+      } catch (err) {
+        sendJson(res, 400, { ok: false, error: err instanceof Error ? err.message : String(err) })
+      }
+      return
+    }
     const mode = (body.mode ?? url.searchParams.get('mode') ?? undefined) as Mode | undefined
     if (mode !== undefined && mode !== 'exam' && mode !== 'service') {
       sendJson(res, 400, { ok: false, error: 'mode is exam or service' })

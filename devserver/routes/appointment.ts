@@ -1,19 +1,21 @@
+import { randomBytes } from 'node:crypto'
+import QRCode from 'qrcode'
 import { fail, ok } from '../envelope'
-import { params, requireUser, type RequestContext, type Routes } from '../context'
-import { table, type Row } from '../state'
+import {
+  params,
+  requireUser,
+  type BackendPaths,
+  type Controls,
+  type RequestContext,
+  type Routes,
+} from '../context'
+import { setOrderState } from '../order-states'
+import { table, type DevState, type Row } from '../state'
+import { serverTime, withRelativeTimes } from '../times'
 
-/** The backend speaks China time; texts are YYYY-MM-DD HH:MM:SS in UTC+8 whatever the machine's zone. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ` +
-    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-  )
-}
+export { serverTime }
 
-// Fixture times are minutes from "now", worked out at each request so countdowns are live;
-// a row that carries a time text (set by a later step of the flow) keeps it.
+// a row's own time text (set by a later step of the flow) wins over its fixture minutes
 const RELATIVE: [string, string][] = [
   ['start_in_minutes', 'start_time'],
   ['arrival_in_minutes', 'arrival_time'],
@@ -21,18 +23,7 @@ const RELATIVE: [string, string][] = [
   ['service_start_in_minutes', 'service_start_time'],
 ]
 
-function withTimes(row: Row, now: number): Row {
-  const out: Row = {}
-  for (const [key, value] of Object.entries(row)) {
-    if (!RELATIVE.some(([rel]) => rel === key)) out[key] = value
-  }
-  for (const [rel, field] of RELATIVE) {
-    if (typeof row[field] === 'string' && row[field]) continue
-    const minutes = row[rel]
-    out[field] = typeof minutes === 'number' ? serverTime(now + minutes * 60_000) : ''
-  }
-  return out
-}
+const withTimes = (row: Row, now: number): Row => withRelativeTimes(row, RELATIVE, now)
 
 export type AppointmentRole = 'user' | 'technician'
 
@@ -87,18 +78,36 @@ function listEntry(ctx: RequestContext, row: Row, role: AppointmentRole, now: nu
   return { ...entry, ...otherParty(ctx, row, role) }
 }
 
+/** The customer's verification code of a service, made when it is first asked for. */
+function verificationCode(row: Row): string {
+  if (!row.verification_code) row.verification_code = randomBytes(6).toString('hex')
+  return String(row.verification_code)
+}
+
+const QR_PREFIX = 'qrcode/'
+
+/** The app's own link that the technician's scanner routes to the verification page. */
+export function verificationLink(origin: string, code: string): string {
+  return `${origin}/app/kuTrelva/#/technician/pages/index/verification?code=${encodeURIComponent(code)}`
+}
+
 // numbers are shown masked: the phone relay reveals them on demand
 function details(ctx: RequestContext, row: Row, role: AppointmentRole, now: number): Row {
-  const { uid: _uid, technician_uid: _tuid, ...rest } = withTimes(row, now)
+  const { uid: _uid, technician_uid: _tuid, verification_code: _code, ...rest } = withTimes(row, now)
   if (role === 'user') {
     const tech = technicianOf(ctx, row)
     const { name: _name, mobile: _mobile, latitude: _lat, longitude: _lng, ...customerView } = rest
+    // the code to show the technician on arrival, for as long as the service has not started
+    const qrcode =
+      Number(row.state) >= 1 && Number(row.state) <= 3
+        ? `${ctx.origin}/app/kuTrelva/${QR_PREFIX}verification/${verificationCode(row)}.png`
+        : ''
     return {
       ...customerView,
       technician_headimg: tech?.headimg ?? '',
       technician_nickname: tech?.nickname ?? '',
       technician_mobile: maskMobile(tech?.mobile),
-      qrcode: rest.qrcode || '',
+      qrcode,
     }
   }
   const { qrcode: _qrcode, ...technicianView } = rest
@@ -111,6 +120,36 @@ function maskMobile(mobile: unknown): string {
 
 function roleOf(value: unknown): AppointmentRole | null {
   return value === 'user' || value === 'technician' ? value : null
+}
+
+/** The party's own service in the role the request names, or an answer that refuses. */
+function ownService(
+  ctx: RequestContext,
+): { row: Row; role: AppointmentRole } | { refusal: ReturnType<typeof fail> } {
+  const { id, action } = params(ctx)
+  const role = roleOf(action)
+  if (!role) return { refusal: fail('参数错误') }
+  // only a party of the service may read it, in the role it takes part in
+  const row = appointmentsOf(ctx, role).find((r) => String(r.id) === String(id ?? ''))
+  return row ? { row, role } : { refusal: fail('服务不存在') }
+}
+
+/** The order state that goes with a service state. */
+const ORDER_STATE: Record<number, number> = { 1: 1, 2: 2, 3: 2, 4: 3, 10: 4 }
+
+function moveService(state: DevState, row: Row, next: number, at = Date.now()): void {
+  row.state = next
+  if (next === 2) row.departure_time = serverTime(at)
+  if (next === 3) {
+    row.arrival_time = serverTime(at)
+    const left = Date.parse(String(row.departure_time ?? '').replace(' ', 'T') + '+08:00')
+    row.commuting_time = Number.isFinite(left)
+      ? Math.max(1, Math.round((at - left) / 1000))
+      : (Number(row.commuting_duration) || 0) * 60
+  }
+  if (next === 4) row.service_start_time = serverTime(at)
+  if (next === 10) row.service_end_time = serverTime(at)
+  setOrderState(state, String(row.trade), ORDER_STATE[next] ?? Number(row.orders_state))
 }
 
 export const routes: Routes = {
@@ -131,12 +170,67 @@ export const routes: Routes = {
     )
   },
   'AppointmentService/details': (ctx) => {
-    const { id, action } = params(ctx)
-    const role = roleOf(action)
-    if (!role) return fail('参数错误')
-    // only a party of the service may read it, in the role it takes part in
-    const row = appointmentsOf(ctx, role).find((r) => String(r.id) === String(id ?? ''))
-    if (!row) return fail('服务不存在')
-    return ok(details(ctx, row, role, Date.now()))
+    const found = ownService(ctx)
+    if ('refusal' in found) return found.refusal
+    return ok(details(ctx, found.row, found.role, Date.now()))
+  },
+  // how much time the technician can still add after this service
+  'AppointmentService/getTechnicianAppointmentService': (ctx) => {
+    const found = ownService(ctx)
+    if ('refusal' in found) return found.refusal
+    if (found.role !== 'user') return fail('参数错误')
+    if (Number(found.row.state) !== 4) return fail('服务开始后才能加钟')
+    const limit = Number(found.row.overtime_limit_minutes ?? 120)
+    if (limit <= 0) return fail('技师后续已有预约，暂时无法加钟')
+    return ok({ remaining_minutes: limit })
+  },
+  'AppointmentService/endService': (ctx) => {
+    const found = ownService(ctx)
+    if ('refusal' in found) return found.refusal
+    if (Number(found.row.state) !== 4) return fail('服务未开始，无法结束')
+    moveService(ctx.state, found.row, 10)
+    return ok(null, '服务已结束')
+  },
+  // the relay reveals the other party's number only while the service runs
+  'AppointmentService/makePhoneCall': (ctx) => {
+    const found = ownService(ctx)
+    if ('refusal' in found) return found.refusal
+    if (!isActive(found.row)) return fail('服务已结束，无法联系对方')
+    const mobile = found.role === 'user' ? technicianOf(ctx, found.row)?.mobile : found.row.mobile
+    if (!mobile) return fail('对方未留电话')
+    return ok({ mobile: String(mobile) })
+  },
+}
+
+const NOT_FOUND = {
+  raw: true as const,
+  status: 404,
+  contentType: 'text/plain; charset=utf-8',
+  body: 'not found',
+}
+
+/** The verification QR pictures, one per customer code: /app/kuTrelva/qrcode/verification/<code>.png */
+export const backend: BackendPaths = {
+  [QR_PREFIX]: async ({ state, path, origin }) => {
+    const code = /^verification\/([0-9a-f]+)\.png$/.exec(path)?.[1]
+    const row = code && table(state, 'appointments').find((r) => r.verification_code === code)
+    if (!code || !row) return NOT_FOUND
+    const body = await QRCode.toBuffer(verificationLink(origin, code), { type: 'png', width: 400, margin: 2 })
+    return { raw: true, contentType: 'image/png', body }
+  },
+}
+
+/** Moves a service one step on, as its technician would: departure, arrival, verification, start, end. */
+export const controls: Controls = {
+  'appointment/next': ({ state, params: { id } }) => {
+    const row = table(state, 'appointments').find((r) => String(r.id) === String(id ?? ''))
+    if (!row) throw new Error(`no appointment service ${id}`)
+    const current = Number(row.state)
+    if (current >= 10) throw new Error(`appointment service ${id} has finished`)
+    if (current === 3 && !row.verification) {
+      row.verification = 1
+      row.verification_time = serverTime(Date.now())
+    } else moveService(state, row, current === 4 ? 10 : current + 1)
+    return { id: row.id, state: row.state, verification: row.verification, orders_state: row.orders_state }
   },
 }

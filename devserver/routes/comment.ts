@@ -1,7 +1,10 @@
-// Reviews of a technician, a service or a shop, with their scene tabs.
-import { ok, page } from '../envelope'
-import { params, type RequestContext, type Routes } from '../context'
-import { table, type Row } from '../state'
+// Reviews of a technician, a service or a shop, with their scene tabs; order reviews; the
+// customer's own reviews and those a technician received.
+import { fail, ok, page } from '../envelope'
+import { params, requireUser, type RequestContext, type Routes } from '../context'
+import { newId, table, type Row } from '../state'
+import { ownOrder, setOrderState } from '../order-states'
+import { serverTime } from '../times'
 
 const SCENES: { scene: string; label: string; test: (c: Row) => boolean }[] = [
   { scene: 'all', label: '全部', test: () => true },
@@ -18,6 +21,19 @@ function ofTarget(ctx: RequestContext): Row[] {
     .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
 }
 
+const isGrade = (v: unknown) => Number.isInteger(Number(v)) && Number(v) >= 1 && Number(v) <= 5
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** A block's pictures: at most nine addresses of this server's uploads or the app's own pictures. */
+function pictures(value: unknown): string[] | null {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value) || value.length > 9) return null
+  return value.every((u) => typeof u === 'string' && /^(\/|https?:\/\/)/.test(u)) ? (value as string[]) : null
+}
+
+const byNewest = (a: Row, b: Row) =>
+  String(b.create_time).localeCompare(String(a.create_time)) || Number(b.id) - Number(a.id)
+
 export const routes: Routes = {
   'Comment/list': (ctx) => {
     const { page: pageNo, limit, scene } = params(ctx)
@@ -32,5 +48,86 @@ export const routes: Routes = {
       .filter(({ s, count }) => s.scene === 'all' || count > 0)
       .map(({ s, count }) => ({ name: `${s.label}(${count})`, scene: s.scene }))
     return ok({ navList: rows.length ? navList : [] })
+  },
+
+  // one review of a finished order: the technician, each booked service and the shop
+  'Comment/create': (ctx) => {
+    const user = requireUser(ctx)
+    const body = params(ctx)
+    const order = ownOrder(ctx, 'user', body.trade)
+    if (Number(order.state) !== 4) return fail('该订单当前不可评价')
+    const lines: Row[] = Array.isArray(order.projects) ? order.projects : []
+    const projects: Row[] = Array.isArray(body.projects) ? body.projects : []
+    const blocks: { action: string; target: unknown; grade: unknown; content: unknown; images: unknown }[] = [
+      {
+        action: 'technician',
+        target: order.technician_id,
+        grade: body.grade,
+        content: body.content,
+        images: body.images,
+      },
+      ...lines.map((line) => {
+        const own = projects.find((p) => String(p?.service_id) === String(line.service_id)) ?? {}
+        return {
+          action: 'service',
+          target: line.service_id,
+          grade: own.grade ?? 5,
+          content: own.content,
+          images: own.images,
+        }
+      }),
+    ]
+    if (order.shop_id) {
+      blocks.push({
+        action: 'shop',
+        target: order.shop_id,
+        grade: body.shop_grade,
+        content: body.shop_content,
+        images: body.shop_images,
+      })
+    }
+    if (!blocks.every((b) => isGrade(b.grade))) return fail('评分为1到5星')
+    if (!blocks.every((b) => pictures(b.images) !== null)) return fail('每项最多上传9张图片')
+    const anonymous = Number(body.anony) === 1
+    const now = serverTime(Date.now())
+    const rows = table(ctx.state, 'comments')
+    for (const block of blocks) {
+      rows.push({
+        id: newId(ctx.state),
+        uid: user.id,
+        trade: order.trade,
+        action: block.action,
+        target_id: block.target,
+        technician_id: order.technician_id,
+        headimg: anonymous ? '/static/avatar.svg' : String(user.headimg ?? ''),
+        nickname: anonymous ? '匿名用户' : String(user.nickname ?? ''),
+        grade: Number(block.grade),
+        content: text(block.content),
+        images: pictures(block.images) ?? [],
+        reply: '',
+        create_time: now,
+      })
+    }
+    setOrderState(ctx.state, order.trade, 99, 'finish')
+    return ok(null, '评价成功')
+  },
+
+  // {page}: the customer's own reviews of technicians; {page, action: "technician"}: those received
+  'Comment/technician': (ctx) => {
+    const user = requireUser(ctx)
+    const { page: pageNo, limit, action } = params(ctx)
+    let mine: Row[]
+    if (action === 'technician') {
+      const permissions: unknown[] = Array.isArray(user.permissions) ? user.permissions : []
+      const me = table(ctx.state, 'technicians').find((t) => t.uid === user.id)
+      if (!permissions.includes('technician') || !me) return fail('没有权限')
+      mine = table(ctx.state, 'comments').filter(
+        (c) => c.action === 'technician' && c.technician_id === me.technician_id,
+      )
+    } else {
+      mine = table(ctx.state, 'comments').filter((c) => c.action === 'technician' && c.uid === user.id)
+    }
+    const out = [...mine].sort(byNewest).map(({ uid: _uid, trade: _trade, ...c }) => c)
+    return ok(page(out, pageNo, limit))
   },
 }
