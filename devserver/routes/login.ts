@@ -104,7 +104,10 @@ export const routes: Routes = {
     const p = params(ctx)
     const mobile = text(p.mobile)
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-    if (!checkCaptcha(ctx.state.memo, p.captcha_id ?? NO_ID, p.imgcode)) return fail('图形验证码错误')
+    // the picture code is asked for only when the configuration says so
+    const askPicture = !!ctx.state.db.webconfig[ctx.state.mode]?.imgcode
+    if (askPicture && !checkCaptcha(ctx.state.memo, p.captcha_id ?? NO_ID, p.imgcode))
+      return fail('图形验证码错误')
     const vcodes: Record<string, string> = (ctx.state.memo.vcodes ??= {})
     vcodes[mobile] = String(randomInt(100000, 1000000))
     return ok(null, '验证码已发送')

@@ -32,13 +32,15 @@ function userinfo(silent = false): Promise<UserInfo> {
 
 /** The user centre's counters; every failure rejects with no value and shows nothing. */
 function statictis(): Promise<UserStatistics> {
+  const user = useUserStore()
+  const asked = user.getToken()
   return HttpClient.get('User/statictis').then(
     (body) => {
       if (!hasCode(body, CODE_SUCCESS)) return Promise.reject()
+      // the user logged out or changed meanwhile: these figures are not the current user's
+      if (user.getToken() !== asked) return Promise.reject()
       const record = body.data as UserStatistics
-      useUserStore()
-        .setStatictis(record)
-        .catch(() => {})
+      user.setStatictis(record).catch(() => {})
       return record
     },
     () => Promise.reject(),

@@ -349,6 +349,17 @@ it('User.statictis keeps the counters, and rejects with no value and no toast ot
   expect(host.toast).not.toHaveBeenCalled()
 })
 
+it('User.statictis drops figures that arrive after the user logged out', async () => {
+  const user = useUserStore()
+  await user.setUserInfo({ token: 'tok-a', id: 1 })
+  const held = fakeServer().hold('User/statictis')
+  const asked = api.User.statictis()
+  await user.clearUserInfo()
+  held.release(envelope(200, { service: 9 }))
+  await expect(asked).rejects.toBeUndefined()
+  expect(user.STATICTIS.service).toBe('--')
+})
+
 describe('Upload.chooseImage', () => {
   it('uploads the one picked picture as "file" with is_hide', async () => {
     const file = new Blob(['x'], { type: 'image/png' })

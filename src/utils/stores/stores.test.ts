@@ -242,4 +242,23 @@ describe('user store', () => {
     await user.resetStatictis()
     expect(user.STATICTIS).toEqual(DEFAULT_USER_STATISTICS)
   })
+
+  // the user centre must never show the figures of someone who is not the one logged in
+  it.each([
+    ['a refresh of the same account', { token: 'tok-a', id: 1 }, { token: 'tok-a', id: 1, nickname: 'A' }, 3],
+    ['a launch link with the same token', { token: 'tok-a', id: 1 }, { token: 'tok-a' }, 3],
+    ['its record after a token alone', { token: 'tok-b' }, { token: 'tok-b', id: 2 }, 3],
+    ['a launch link with another token', { token: 'tok-a', id: 1 }, { token: 'tok-b' }, '--'],
+    ['a login as another user', { token: 'tok-a', id: 1 }, { token: 'tok-b', id: 2 }, '--'],
+    ['a log-out', { token: 'tok-a', id: 1 }, null, '--'],
+  ])('keeps the counters over %s only when it is the same account', async (_label, before, after, kept) => {
+    const user = useUserStore()
+    await user.setUserInfo(before)
+    await user.setStatictis({ ...DEFAULT_USER_STATISTICS, coupon_unuse: 3 })
+    if (after) await user.setUserInfo(after)
+    else await user.clearUserInfo()
+    await flush()
+    expect(user.STATICTIS.coupon_unuse).toBe(kept)
+    expect(device.items.has('TRELVA.STATICTIS')).toBe(kept !== '--')
+  })
 })

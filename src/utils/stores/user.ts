@@ -19,6 +19,13 @@ export const DEFAULT_USER_STATISTICS: Readonly<UserStatistics> = Object.freeze({
   coupon_unreceive: '--',
 })
 
+/** Both records name the same account: the same id when both carry one, else the same token. */
+function sameAccount(before: UserInfo, after: UserInfo): boolean {
+  const id = (r: UserInfo) => r.id ?? r.uid
+  if (id(before) !== undefined && id(after) !== undefined) return String(id(before)) === String(id(after))
+  return !!before.token && before.token === after.token
+}
+
 export const useUserStore = defineStore('user', () => {
   const USERINFO = ref<UserInfo | null>(null)
   const STATICTIS = ref<UserStatistics>({ ...DEFAULT_USER_STATISTICS })
@@ -35,6 +42,8 @@ export const useUserStore = defineStore('user', () => {
 
   /** Replaces the record and announces it; resolves when the copy for the next launch is written. */
   function setUserInfo(record: UserInfo): Promise<void> {
+    // another account (a login, a launch link's token): the last one's counters are not its own
+    if (USERINFO.value && !sameAccount(USERINFO.value, record)) resetStatictis().catch(() => {})
     USERINFO.value = record
     emit(AppEvents.UPDATE_USERINFO, record)
     return new LocalStore().set(STORAGE_KEYS.USERINFO, toRaw(record))
@@ -45,8 +54,10 @@ export const useUserStore = defineStore('user', () => {
     if (stored !== null) setUserInfo(stored).catch(() => {})
   }
 
+  /** Logged out (by the user or by a refused token): the counters go with the record. */
   function clearUserInfo(): Promise<void> {
     USERINFO.value = null
+    resetStatictis().catch(() => {})
     return new LocalStore().remove(STORAGE_KEYS.USERINFO)
   }
 
