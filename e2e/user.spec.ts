@@ -60,12 +60,13 @@ test.describe('user centre in exam mode', () => {
     await expect(about.getByTestId('about-name')).toHaveText('Ostrivan')
     await expect(about.getByTestId('about-email')).toContainText('@')
     await about.getByTestId('about-privacy').click()
+    await expect(top(page).getByText('4. 本应用包含的外部组件')).toBeVisible()
     const names = await top(page)
       .getByTestId('legal-component')
       .locator('.x-legal__component-name')
       .allTextContents()
     expect(names.map((n) => n.split(' ')[0])).toEqual(
-      expect.arrayContaining(['vue', 'vant', 'dompurify', 'cropperjs']),
+      expect.arrayContaining(['vue', 'vant', 'dompurify', 'cropperjs', 'leaflet']),
     )
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-page', 'pages/setting/about')
