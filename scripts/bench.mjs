@@ -76,10 +76,10 @@ if (process.getuid?.() === 0) flags.push('--no-sandbox')
 const url = `http://127.0.0.1:${port}/`
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
 
-async function measure(options) {
+async function measure(options, address = url) {
   const runs = []
   for (let i = 0; i < 3; i++) {
-    const result = await lighthouse(url, {
+    const result = await lighthouse(address, {
       port: chrome.port,
       onlyCategories: ['performance'],
       logLevel: 'error',
@@ -112,10 +112,12 @@ async function becomeReturningVisitor() {
 
 let first
 let returning
+let userCentre
 try {
   first = await measure({})
   await becomeReturningVisitor()
   returning = await measure({ disableStorageReset: true })
+  userCentre = await measure({ disableStorageReset: true }, `${url}#/pages/user/index`)
 } finally {
   await chrome.kill()
   stopServer()
@@ -135,4 +137,5 @@ function table(title, runs) {
 }
 table('Lighthouse mobile, first visit: consent page', first)
 table('Lighthouse mobile, returning visit: home page', returning)
+table('Lighthouse mobile, returning visit: user centre', userCentre)
 process.exit(0)
