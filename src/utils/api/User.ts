@@ -2,7 +2,7 @@ import { CODE_LOGIN_REQUIRED, CODE_SUCCESS, HttpClient, type ApiEnvelope } from 
 import { useUserStore } from '../stores/user'
 import type { UserInfo, UserStatistics } from '../stores/types'
 import { Toast } from '../toast'
-import { get, hasCode, post, type Query } from './rules'
+import { busy, get, hasCode, isEnvelope, post, type Query } from './rules'
 
 /** Refreshes the stored user; a refused login (12000) logs the user out. Rejects with no value when the request failed. */
 function userinfo(silent = false): Promise<UserInfo> {
@@ -20,8 +20,10 @@ function userinfo(silent = false): Promise<UserInfo> {
         const refuse = () => Promise.reject(body)
         return user.clearUserInfo().then(refuse, refuse)
       }
-      if (!silent) Toast.error(String((body as ApiEnvelope | null)?.msg ?? ''))
-      return Promise.reject(body)
+      // a body that is no envelope says nothing the user could read
+      const refusal = isEnvelope(body) ? body : busy()
+      if (!silent) Toast.error(String((refusal as ApiEnvelope).msg ?? ''))
+      return Promise.reject(refusal)
     },
     () => {
       if (!silent) Toast.error('获取用户信息失败')

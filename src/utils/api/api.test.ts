@@ -313,6 +313,13 @@ describe('User.userinfo', () => {
     ],
     ['a transport failure', transportFailure(), { rejects: undefined }, '获取用户信息失败', stored],
     ['HTTP 500', httpStatus(500), { rejects: undefined }, '获取用户信息失败', stored],
+    [
+      'an HTTP 200 that is no envelope',
+      httpStatus(200, '<html>网关错误</html>'),
+      { rejects: busy },
+      busy.msg,
+      stored,
+    ],
   ])('answered with %s', async (_case, answer, outcome, toastText, kept) => {
     for (const silent of [false, true]) {
       freshPinia()

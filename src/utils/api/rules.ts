@@ -9,7 +9,7 @@ export const busy = (): { msg: string } => ({ msg: BUSY_MSG })
 export type Query = Record<string, any>
 export type Outcome = 'data' | 'envelope'
 
-function isEnvelope(body: unknown): body is ApiEnvelope {
+export function isEnvelope(body: unknown): body is ApiEnvelope {
   return !!body && typeof body === 'object' && 'code' in body
 }
 
