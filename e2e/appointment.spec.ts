@@ -58,6 +58,50 @@ test.describe('appointment widgets on the home page', () => {
     await expect(page).toHaveURL(/#\/pages\/user\/service\/details\?id=501/)
   })
 
+  test('an unreadable start time shows no time, and the open alarm dialog dims its button', async ({
+    page,
+    app,
+  }) => {
+    await app.reset('service')
+    await page.route('**/api/AppointmentService/user', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      body.data = body.data.map((entry: any, i: number) => ({
+        ...entry,
+        state: i === 0 ? 1 : i === 1 ? 2 : entry.state,
+        start_time: i < 2 ? '待定' : entry.start_time,
+        service_start_time: i < 2 ? entry.service_start_time : 'undefined',
+      }))
+      await route.fulfill({ response, json: body })
+    })
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 31.178, longitude: 121.4175 })
+    await openHome(page, app.url, 'tok-customer')
+    const home = top(page)
+    const cards = home.getByTestId('appointment-card')
+    await expect(cards).toHaveCount(4)
+    await page.waitForTimeout(1500)
+    for (const text of await home.getByTestId('appointment-carousel').allTextContents()) {
+      expect(text).not.toContain('NaN')
+      expect(text).not.toContain('超时')
+    }
+
+    const button = home.getByTestId('alarm-button')
+    await expect(button).toBeVisible()
+    const box = (await button.boundingBox())!
+    await button.click()
+    await expect(home.getByTestId('alarm-dialog')).toBeVisible()
+    // what lies on top where the button is: the mask, which closes the dialog when tapped
+    const onTop = await page.evaluate(
+      ({ x, y }) => (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.test,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(onTop).toBe('x-popup-mask')
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(home.getByTestId('alarm-dialog')).toBeHidden()
+    await expect(button).toBeVisible()
+  })
+
   test('nobody logged in: no carousel cards and no alarm button', async ({ page, app }) => {
     await app.reset('service')
     await openHome(page, app.url)

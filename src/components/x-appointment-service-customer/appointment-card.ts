@@ -29,17 +29,26 @@ export interface AppointmentCard extends AppointmentListEntry {
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const minutes = (value: unknown) => (Number(value) || 0) * 60_000
 
+/** Milliseconds of a server time text, or null when the text names no moment. */
+function moment(text: unknown): number | null {
+  const ms = parseServerTime(String(text ?? '')).getTime()
+  return Number.isFinite(ms) ? ms : null
+}
+
+// A time that cannot be read shows nothing, and no overtime is ever counted from it.
 export function decorateAppointment(record: AppointmentListEntry, now: number): AppointmentCard {
   const state = Number(record.state)
   const card: AppointmentCard = { ...record, countdown: false, timeout: false }
   if (state === 1) {
-    const start = parseServerTime(String(record.start_time ?? ''))
-    card.time = `${Utils.getDayName(start)} ${pad2(start.getHours())}:${pad2(start.getMinutes())}`
-    card.timeout = start.getTime() < now
+    const start = moment(record.start_time)
+    if (start === null) return card
+    const date = new Date(start)
+    card.time = `${Utils.getDayName(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+    card.timeout = start < now
   } else if (state === 2) {
-    const due =
-      parseServerTime(String(record.start_time ?? '')).getTime() + minutes(record.commuting_duration)
-    card.time = (due - now) / 1000
+    const start = moment(record.start_time)
+    if (start === null) return card
+    card.time = (start + minutes(record.commuting_duration) - now) / 1000
     card.countdown = true
     card.end_text = '超时一小时以上'
     card.timeout = card.time <= 0
@@ -47,8 +56,9 @@ export function decorateAppointment(record: AppointmentListEntry, now: number): 
     if (record.to_shop) card.time = record.verification ? '已核验' : '待核验'
     else card.time = record.verification ? '已到达(已核验)' : '已达到'
   } else if (state === 4) {
-    const end = parseServerTime(String(record.service_start_time ?? '')).getTime() + minutes(record.duration)
-    card.time = (end - now) / 1000
+    const began = moment(record.service_start_time)
+    if (began === null) return card
+    card.time = (began + minutes(record.duration) - now) / 1000
     card.countdown = true
     card.end_text = '服务结束'
   }

@@ -55,6 +55,17 @@ describe('decorating a running service', () => {
     expect(card).toMatchObject({ countdown: false, timeout: false })
   })
 
+  it.each([
+    ['accepted', { state: 1, start_time: '明天下午' }],
+    ['departed', { state: 2, start_time: '' }],
+    ['departed', { state: 2, start_time: null }],
+    ['in service', { state: 4, service_start_time: '2026-02-30 10:00:00' }],
+  ])('%s with an unreadable time shows no time and counts no overtime', (_label, fields) => {
+    const card = decorateAppointment({ ...appointment(NOW), ...fields } as any, NOW)
+    expect(card.time).toBeUndefined()
+    expect(card).toMatchObject({ countdown: false, timeout: false })
+  })
+
   it('counts fractions of a second and keeps the record fields', () => {
     const record = { ...appointment(NOW, { state: 4 }), service_start_time: serverText(NOW), duration: 1 }
     const card = decorateAppointment(record, NOW + 1500)
