@@ -274,6 +274,26 @@ test('the configuration is fetched again on every return to the foreground after
   await expect.poll(count).toBe(3)
 })
 
+test('a page with its own title keeps it when the app returns to the foreground', async ({ page, app }) => {
+  await withConsent(page)
+  const answered = page.waitForResponse(/Config\/index/)
+  await page.goto(app.url + '/#/pages/exam/quiz?id=12')
+  await answered
+  const title = top(page).locator('.host-nav-bar__title')
+  await expect(title).toHaveText('电工基础模拟卷')
+  const again = page.waitForResponse(/Config\/index/)
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+  await again
+  await page.waitForTimeout(200)
+  await expect(title).toHaveText('电工基础模拟卷')
+  await expect(page).toHaveTitle('电工基础模拟卷')
+})
+
 test.describe('tab bar at start', () => {
   test.beforeEach(async ({ page }) => withConsent(page))
   const FROM_CONFIG = [

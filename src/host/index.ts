@@ -19,6 +19,7 @@ export {
   navigateBack,
   getCurrentPages,
   setNavigationBarTitle,
+  setDefaultNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,

@@ -169,6 +169,28 @@ describe('guardNavigation', () => {
   })
 })
 
+it('a fresh configuration names the page on screen only while it shows its stored title', async () => {
+  const { useWebconfigStore } = await import('@/utils/stores')
+  const shown = () => host.stack.at(-1)?.title
+  registerPages([{ path: 'test/plain', title: 'Loading...' }], {
+    'test/plain': () => Promise.resolve({ default: { render: () => null } }),
+  })
+  setupStores('exam')
+  await Router.open('/test/plain')
+  await settle()
+  expect(shown()).toBe('Loading...')
+  await useWebconfigStore().setWebConfig({ web_name: '考证' })
+  expect(shown()).toBe('考证')
+  Router.title('电工基础精选题')
+  await useWebconfigStore().setWebConfig({ web_name: '考证' })
+  expect(shown()).toBe('电工基础精选题')
+  // the host's not-found page keeps its word
+  await Router.open('/pages/setting/about')
+  await settle()
+  await useWebconfigStore().setWebConfig({ web_name: '考证' })
+  expect(shown()).toBe('页面不存在')
+})
+
 describe('addresses', () => {
   const guarded = PAGES.filter((p) => p.guard).map((p) => '/' + p.path)
 

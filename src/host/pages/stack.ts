@@ -16,6 +16,8 @@ export interface PageInstance {
   meta: PageMeta
   component: Component
   title: string
+  /** the page set its own title (the not-found page has the host's own) */
+  ownTitle: boolean
   visible: boolean
   refreshing: boolean
   hooks: Map<PageHookName, Set<HookFn>>
@@ -70,6 +72,7 @@ async function createInstance(url: string): Promise<PageInstance> {
     meta: effectiveMeta,
     component,
     title: effectiveMeta.title,
+    ownTitle: component === NotFound,
     visible: false,
     refreshing: false,
     hooks: new Map(),
@@ -280,7 +283,18 @@ export function hasBackArrow(inst: PageInstance): boolean {
 
 export function setNavigationBarTitle(title: string): void {
   const top = topPage()
-  if (top) top.title = String(title ?? '')
+  if (top) {
+    top.title = String(title ?? '')
+    top.ownTitle = true
+  }
+  notify()
+}
+
+/** A title for the page on screen only while it shows its stored one: a page that set its own keeps it. */
+export function setDefaultNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (!top || top.ownTitle) return
+  top.title = String(title ?? '')
   notify()
 }
 

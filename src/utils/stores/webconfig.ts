@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, toRaw } from 'vue'
-import { emit, setNavigationBarTitle } from '@/host'
+import { emit, setDefaultNavigationBarTitle } from '@/host'
 import { AppEvents } from '../events'
 import { LocalStore, STORAGE_KEYS } from '../storage'
 import type { WebConfig } from './types'
@@ -10,7 +10,8 @@ export const useWebconfigStore = defineStore('webconfig', () => {
 
   function setWebConfig(config: WebConfig): Promise<void> {
     WEBCONFIG.value = config
-    if (config?.web_name) setNavigationBarTitle(String(config.web_name))
+    // the page on screen takes the app's name unless it has set a title of its own
+    if (config?.web_name) setDefaultNavigationBarTitle(String(config.web_name))
     emit(AppEvents.WEBCONFIG_READY, config)
     return new LocalStore().set(STORAGE_KEYS.WEBCONFIG, toRaw(config))
   }
