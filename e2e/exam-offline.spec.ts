@@ -156,6 +156,81 @@ test.describe('exam study offline', () => {
     expect(await page.evaluate(() => localStorage.getItem('EXAM_LAST_RESULT'))).toBeNull()
   })
 
+  test('the home page offline: built-in papers with pictures and minutes, and the server’s tab bar', async ({
+    page,
+    context,
+    app,
+  }) => {
+    await goOffline(page, context, app.url)
+    await page.goto(`${app.url}/#/pages/index/index`)
+    const home = top(page)
+    const cards = home.getByTestId('project-item')
+    await expect(cards).toHaveCount(6)
+    await expect(home.getByTestId('x-more-text')).toHaveText('没有更多了')
+    const thumbs = home.getByTestId('project-thumb')
+    for (let i = 0; i < 6; i++) {
+      await thumbs.nth(i).scrollIntoViewIfNeeded()
+      await expect
+        .poll(() => thumbs.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0)
+    }
+    // the timed papers carry their minutes; the others show none, and no card shows a bare unit
+    await expect(home.getByTestId('duration')).toHaveText(['60分钟', '60分钟'])
+    await expect(cards.filter({ hasText: '电工基础模拟卷' }).getByTestId('duration')).toHaveText('60分钟')
+    // a count the app does not know is not shown as 0
+    await expect(home.getByTestId('views')).toHaveCount(0)
+    await expect(home.getByTestId('x-tabbar')).toContainText('考点')
+    await expect(home.getByTestId('x-tabbar')).toContainText('资讯')
+    await expect(home.getByTestId('x-tabbar')).not.toContainText('预约')
+  })
+
+  test('the network coming back does not throw away an attempt: the restart waits for it', async ({
+    page,
+    context,
+    app,
+  }) => {
+    // the browser reports itself online again after a reload while emulated offline: the device's
+    // network state is held offline here until the network comes back
+    await page.addInitScript(() => {
+      const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get() {
+          return sessionStorage.getItem('__e2e_offline') ? false : real.get!.call(this)
+        },
+      })
+    })
+    await goOffline(page, context, app.url)
+    await page.evaluate(() => sessionStorage.setItem('__e2e_offline', '1'))
+    await startPaper12(page)
+    await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
+    const quiz = top(page).getByTestId('quiz')
+    await quiz.getByTestId(`quiz-option-${PAPER_12[0].answer}`).click()
+    let loads = 0
+    page.on('load', () => loads++)
+    await context.setOffline(false)
+    await page.evaluate(() => {
+      sessionStorage.removeItem('__e2e_offline')
+      window.dispatchEvent(new Event('online'))
+    })
+    await page.waitForTimeout(1500)
+    expect(loads).toBe(0)
+    await expect(quiz.getByTestId('quiz-option-' + PAPER_12[0].answer)).toHaveClass(/quiz__option--chosen/)
+
+    await quiz.getByTestId('quiz-sheet').click()
+    await quiz.getByTestId('quiz-sheet-submit').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(top(page).getByTestId('result')).toBeVisible()
+    // then the app starts again, on the result it was showing
+    await expect.poll(() => loads).toBe(1)
+    await expect(top(page).getByTestId('result-count')).toHaveText(/答对 \d+ \/ 20 题/)
+    await page.waitForTimeout(1000)
+    expect(loads).toBe(1)
+    // the answer given offline reached the server
+    const sent = app.state().memo.examSubmissions as { answers: { id: number; choice: number }[] }[]
+    expect(sent.at(-1)!.answers).toEqual([{ id: PAPER_12[0].id, choice: PAPER_12[0].answer }])
+  })
+
   test('the worker keeps one cache of this build and no API answer in it', async ({ page, context, app }) => {
     await goOffline(page, context, app.url)
     const build = (await (await fetch(`${app.url}/sw.js`)).text()).match(/^\/\/ build (\w+)/)?.[1]

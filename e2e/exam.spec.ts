@@ -197,32 +197,107 @@ test.describe('quiz against the server', () => {
     expect(app.state().memo.examSubmissions).toHaveLength(1)
     await expect(page).toHaveURL(/#\/pages\/exam\/result\?id=12/)
   })
-  test('a dialog opened before a refused time-out submission stays without effect', async ({ page, app }) => {
+  test('after a refused time-out submission the answers stay locked at 00:00 until sent again', async ({
+    page,
+    app,
+  }) => {
     ;(app.state().db['exam-questions'] as Record<string, ServerSet>)['13'].duration = 0.05
     let sent = 0
+    let refuse = true
     await page.route('**/api/Exam/submit', (route) => {
       sent++
-      return route.fulfill({ json: { code: 0, msg: '交卷服务维护中', data: null } })
+      return refuse
+        ? route.fulfill({ json: { code: 0, msg: '交卷服务维护中', data: null } })
+        : route.continue()
     })
     await open(page, app.url, 'pages/exam/quiz?id=13')
     const quiz = top(page).getByTestId('quiz')
     await expect(quiz.getByTestId('quiz-clock')).toBeVisible()
+    await quiz.getByTestId('quiz-option-1').click()
+    // a dialog opened before the time-out stays without effect
     await quiz.getByTestId('quiz-sheet').click()
     await quiz.getByTestId('quiz-sheet-submit').click()
     await expect(page.locator('.host-toast')).toContainText('交卷服务维护中', { timeout: 8000 })
     expect(sent).toBe(1)
-
     await dialog(page).locator('.van-dialog__confirm').click()
     await page.waitForTimeout(500)
     expect(sent).toBe(1)
-    await expect(quiz.getByTestId('quiz-clock')).toHaveCount(0)
 
-    // a new question to the candidate does submit again
+    await expect(quiz.getByTestId('quiz-clock')).toHaveText('00:00')
+    await quiz.getByTestId('quiz-option-2').click({ force: true })
+    await expect(quiz.getByTestId('quiz-option-1')).toHaveClass(/quiz__option--chosen/)
+    await expect(quiz.getByTestId('quiz-option-2')).not.toHaveClass(/quiz__option--chosen/)
+    await expect(quiz.getByTestId('quiz-sheet')).toHaveCount(0)
+    await expect(quiz.getByTestId('quiz-next')).toHaveCount(0)
+    await quiz.getByTestId('quiz-submit').click()
+    await expect.poll(() => sent).toBe(2)
+    await expect(page.locator('.host-toast')).toContainText('交卷服务维护中')
+    await expect(quiz.getByTestId('quiz-clock')).toHaveText('00:00')
+
+    refuse = false
+    await quiz.getByTestId('quiz-submit').click()
+    await expect(top(page).getByTestId('result-count')).toHaveText(/答对 \d \/ 10 题/)
+    const submissions = app.state().memo.examSubmissions as { answers: unknown[] }[]
+    expect(submissions.at(-1)!.answers).toEqual([{ id: expect.anything(), choice: 1 }])
+  })
+
+  test('a result the device refuses to keep is shown all the same, saying it was not kept', async ({
+    page,
+    app,
+  }) => {
+    const set = (app.state().db['exam-questions'] as Record<string, ServerSet>)['12']
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'EXAM_LAST_RESULT') throw new DOMException('full', 'QuotaExceededError')
+        return write.call(this, key, value)
+      }
+    })
+    await open(page, app.url, 'pages/exam/quiz?id=12')
+    const quiz = top(page).getByTestId('quiz')
+    await quiz.getByTestId(`quiz-option-${set.questions[0].answer}`).click()
     await quiz.getByTestId('quiz-sheet').click()
     await quiz.getByTestId('quiz-sheet-submit').click()
     await dialog(page).locator('.van-dialog__confirm').click()
-    await expect.poll(() => sent).toBe(2)
-    await expect(page).toHaveURL(/#\/pages\/exam\/quiz\?id=13/)
+    const result = top(page).getByTestId('result')
+    await expect(result.getByTestId('result-count')).toHaveText(`答对 1 / ${set.questions.length} 题`)
+    await expect(result.getByTestId('review-card')).toHaveCount(set.questions.length)
+    await expect(result.getByTestId('result-unsaved')).toContainText('本次成绩未能保存到本机')
+  })
+
+  test('the result page reads the server’s flags and numbers sent as text', async ({ page, app }) => {
+    await page.route('**/api/Exam/submit', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: 'ok',
+          data: {
+            paper_id: '11',
+            title: '电工基础精选题',
+            score: '100',
+            right: '1',
+            total: '1',
+            pass: '1',
+            items: [
+              { id: '1101', stem: '题一', options: ['甲', '乙'], answer: '1', choice: '1', correct: 1 },
+            ],
+          },
+        },
+      }),
+    )
+    await open(page, app.url, 'pages/exam/quiz?id=11')
+    const quiz = top(page).getByTestId('quiz')
+    await quiz.getByTestId('quiz-option-1').click()
+    await quiz.getByTestId('quiz-sheet').click()
+    await quiz.getByTestId('quiz-sheet-submit').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    const result = top(page).getByTestId('result')
+    await expect(result.getByTestId('result-pass')).toHaveText('及格')
+    await expect(result.getByTestId('result-score')).toHaveText('100')
+    await expect(result.getByTestId('review-flag')).toHaveText('正确')
+    await expect(result.getByTestId('review-answer')).toHaveText('B. 乙')
+    await expect(result.getByTestId('review-unanswered')).toHaveCount(0)
+    await expect(result.getByTestId('result-unsaved')).toHaveCount(0)
   })
 
   test('a submission that settles after the candidate left stores its result and opens nothing', async ({

@@ -56,9 +56,15 @@ export function quit(): void {
   quitHandler()
 }
 
-/** Starts the app again from its entry page, without the launch link's query or page. */
-export function restart(): void {
-  location.replace(location.pathname)
+/** Starts the app again from its entry page, or from the given page, without the launch link's query. */
+export function restart(page?: string): void {
+  if (!page) {
+    location.replace(location.pathname)
+    return
+  }
+  // a new hash alone would not load the document again
+  history.replaceState(null, '', location.pathname + '#' + page)
+  location.reload()
 }
 
 export function isSafeExternalUrl(url: string): boolean {

@@ -45,6 +45,15 @@ describe('x-project-item', () => {
     expect(card('service', { title: 'x' }).text('views')).toBe('0人选择')
   })
 
+  it('shows no bare minutes, and no view count a paper does not carry', () => {
+    const service = card('service', { title: 'x', service_duration: null })
+    expect(service.text('duration')).toBeNull()
+    const paper = card('exam', { id: 11, title: '电工基础精选题', service_duration: 60 })
+    expect(paper.text('duration')).toBe('60分钟')
+    expect(paper.text('views')).toBeNull()
+    expect(card('exam', { ...PAPER, view_num: 0, sales_num: 0 }).text('views')).toBe('0人查看')
+  })
+
   it('shows an exam paper free of charge, with its question count and no add-time line', () => {
     const { text } = card('exam', { ...PAPER, overtime_state: 1, overtime_separate: 1, price: 50 })
     // the built-in bank holds twenty questions for paper 12

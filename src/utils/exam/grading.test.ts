@@ -209,4 +209,22 @@ describe('readStoredResult', () => {
     expect(result.items).toHaveLength(2)
     expect(result.items[1]).toMatchObject({ options: [], choice: -1, explain: '', correct: false })
   })
+
+  it.each([
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['"true"', 'true', true],
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['""', '', false],
+  ])('reads pass %s and the review fields sent as text the way the server means them', (_, pass, passed) => {
+    const item = { id: '7', stem: '甲', options: ['a', 'b', 'c'], answer: '2', choice: '1', correct: pass }
+    const result = readStoredResult({ score: '80', right: '1', total: '1', pass, items: [item] })
+    expect(result).toMatchObject({ score: 80, right: 1, total: 1, pass: passed })
+    expect(result.items[0]).toMatchObject({ id: 7, answer: 2, choice: 1, correct: passed })
+  })
+
+  it.each([[''], [null], ['1.5'], ['x']])('a choice of %j counts as unanswered', (choice) => {
+    expect(readStoredResult({ items: [{ id: 1, choice }] }).items[0].choice).toBe(-1)
+  })
 })

@@ -1,3 +1,4 @@
+import { isServerTrue, serverWholeNumber } from '@/utils/server-values'
 import { EXAM_PAPER_TITLES } from './bank'
 import { builtinQuestionsForPaper, paperMode } from './index'
 import type {
@@ -120,6 +121,21 @@ export function durationSeconds(duration: unknown): number {
   return Math.round(minutes * 60)
 }
 
+// The attempt just graded goes to the result page in memory as well: the device may refuse to keep it.
+let handedOver: { result: unknown; stored: boolean } | null = null
+
+/** The quiz hands its graded attempt to the result page it opens; `stored` says whether the device kept it. */
+export function handOverResult(result: unknown, stored: boolean): void {
+  handedOver = { result, stored }
+}
+
+/** The attempt the quiz has just handed over, once; null when the page was opened otherwise. */
+export function takeHandedResult(): { result: unknown; stored: boolean } | null {
+  const taken = handedOver
+  handedOver = null
+  return taken
+}
+
 /** What the result page shows before anything was read. */
 export function emptyExamResult(): ExamResult {
   return { paper_id: '', title: '', mode: 'practice', score: 0, right: 0, total: 0, pass: false, items: [] }
@@ -141,15 +157,15 @@ export function readStoredResult(value: unknown): ExamResult {
     score: count(stored.score),
     right: count(stored.right),
     total: count(stored.total),
-    pass: stored.pass === true,
+    pass: isServerTrue(stored.pass),
     items: items.map((i) => ({
       id: Number(i.id),
       type: textOf(i.type) || 'single',
       stem: textOf(i.stem),
       options: Array.isArray(i.options) ? (i.options as unknown[]).map(textOf) : [],
-      choice: Number.isInteger(i.choice) ? (i.choice as number) : -1,
-      answer: Number.isInteger(i.answer) ? (i.answer as number) : -1,
-      correct: i.correct === true,
+      choice: serverWholeNumber(i.choice) ?? -1,
+      answer: serverWholeNumber(i.answer) ?? -1,
+      correct: isServerTrue(i.correct),
       explain: textOf(i.explain),
     })),
   }

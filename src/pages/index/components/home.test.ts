@@ -86,6 +86,9 @@ describe('built-in papers', () => {
     for (const p of papers) {
       expect(p.price_text).toBe('免费获取')
       expect(p.question_count).toBeGreaterThan(0)
+      expect(p.thumb).toMatch(/^\/static\/exam\/paper-\d\.svg$/)
+      expect(p.service_duration).toBe(p.exam_mode === 'mock' ? 60 : null)
+      expect(p).not.toHaveProperty('view_num')
     }
     expect(papers.find((p) => p.id === 12)?.exam_mode).toBe('mock')
   })

@@ -1,5 +1,6 @@
 // The home page's pure parts: sort tabs, fades, built-in pictures and the offline paper list.
 import { builtinQuestionCount, EXAM_PAPER_TITLES, paperMode } from '@/utils/exam'
+import { LOCAL_MOCK_MINUTES } from '@/utils/exam/grading'
 import { demoTechnician } from '@/utils/demo'
 import { BAR_HEIGHT } from '@/utils/composables/bar-fade'
 
@@ -79,15 +80,28 @@ export function technicianAvatar(tech: { nickname?: unknown; headimg?: unknown }
   return demoTechnician(tech.nickname)?.avatar ?? String(tech.headimg ?? '')
 }
 
-/** The papers that ship with the app, for a candidate without a network. */
+const PAPER_PICTURES = [
+  '/static/exam/paper-1.svg',
+  '/static/exam/paper-2.svg',
+  '/static/exam/paper-3.svg',
+  '/static/exam/paper-4.svg',
+]
+
+/**
+ * The papers that ship with the app, for a candidate without a network: pictures from the build,
+ * the minutes of the timed ones, and no view count (the app does not know it).
+ */
 export function builtinPapers() {
-  return Object.entries(EXAM_PAPER_TITLES).map(([id, title]) => {
+  return Object.entries(EXAM_PAPER_TITLES).map(([id, title], i) => {
     const paper = { id: Number(id), title, industry: 'exam' }
+    const mode = paperMode(paper)
     return {
       ...paper,
+      thumb: PAPER_PICTURES[i % PAPER_PICTURES.length],
       price: '0.00',
       price_text: '免费获取',
-      exam_mode: paperMode(paper),
+      exam_mode: mode,
+      service_duration: mode === 'mock' ? LOCAL_MOCK_MINUTES : null,
       question_count: builtinQuestionCount(paper),
     }
   })
