@@ -1,0 +1,131 @@
+// The technician's schedule: the editor sets hours for a day and for a range, the view shows them.
+import { test, expect, withConsent } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
+const picker = (page: Page) => page.getByTestId('x-picker').filter({ visible: true })
+
+/** Turns the open picker's wheel to the option, tapping options up to two rows away, then confirms. */
+async function pickTime(page: Page, text: string): Promise<void> {
+  const items = picker(page).locator('.van-picker-column__item')
+  const texts = await items.allTextContents()
+  const target = texts.indexOf(text)
+  for (let i = 0; i < 30; i++) {
+    const selected = texts.indexOf(
+      (await picker(page).locator('.van-picker-column__item--selected').textContent())!,
+    )
+    if (selected === target) break
+    const step = Math.max(-2, Math.min(2, target - selected))
+    await items.nth(selected + step).click()
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText(
+      texts[selected + step],
+    )
+  }
+  await picker(page).getByTestId('x-picker-confirm').click()
+  await expect(picker(page)).toHaveCount(0)
+}
+
+async function openAsTechnician(page: Page, url: string, path: string): Promise<void> {
+  await withConsent(page)
+  await page.goto(`${url}/?token=tok-technician#/pages/scan/result`)
+  await page.waitForFunction(() => (localStorage.getItem('TRELVA.USERINFO') ?? '').includes('1002'))
+  await page.evaluate((u) => (window as any).__ostrivan.open(u, true), path)
+}
+
+/** The calendar key of the day `n` days from today in China: 2026/12/5, 2027/01/1. */
+function dayKey(n: number): string {
+  const d = new Date(Date.now() + 8 * 3_600_000 + n * 86_400_000)
+  return `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCDate()}`
+}
+
+const hoursOf = (app: { state(): any }) =>
+  (app.state().memo.workingHours ?? []).filter((h: any) => h.technician_id === 2001)
+
+/** The saved hours that start on the day of a calendar key, as clock texts. */
+function hoursOn(app: { state(): any }, key: string) {
+  const [y, m, d] = key.split('/')
+  const day = `${y}-${m}-${d.padStart(2, '0')}`
+  const row = hoursOf(app).find((h: any) => h.start_time.startsWith(day))
+  return (
+    row && {
+      start: row.start_time.slice(11),
+      end: row.end_time.slice(11),
+      endDay: row.end_time.slice(0, 10),
+      day,
+    }
+  )
+}
+
+test.describe('technician schedule', () => {
+  test.beforeEach(async ({ app }) => app.reset('service'))
+
+  test('changes the hours of one day, the end on the next day', async ({ page, app }) => {
+    await openAsTechnician(page, app.url, '/technician/pages/user/scheduling/save')
+    const editor = top(page)
+    const free = editor.locator(`[data-day="${dayKey(3)}"]`)
+    await expect(free).toContainText('休息')
+    await free.click()
+    const form = editor.getByTestId('schedule-form')
+    await expect(form.getByTestId('schedule-days')).toHaveText(dayKey(3))
+    await expect(form.getByTestId('schedule-start')).toContainText('09:00')
+    await expect(form.getByTestId('schedule-end')).toContainText('今日')
+    await expect(form.getByTestId('schedule-end')).toContainText('18:00')
+
+    // the day after tomorrow works from 20:00 to 02:00 the next morning
+    const late = editor.locator(`[data-day="${dayKey(2)}"]`)
+    await expect(late).toContainText('已排班')
+    await late.click()
+    await expect(form.getByTestId('schedule-days')).toHaveText(dayKey(2))
+    await expect(form.getByTestId('schedule-start')).toContainText('20:00')
+    await expect(form.getByTestId('schedule-end')).toContainText('明日')
+    await form.getByTestId('schedule-start').click()
+    await pickTime(page, '21:00')
+    await form.getByTestId('schedule-end').click()
+    await pickTime(page, '03:00')
+    await expect(form.getByTestId('schedule-start')).toContainText('21:00')
+    await expect(form.getByTestId('schedule-end')).toContainText('03:00')
+
+    await form.getByTestId('schedule-save').click()
+    await expect(editor.getByTestId('schedule-form')).toHaveCount(0)
+    await expect(late).toContainText('已排班')
+    const saved = hoursOn(app, dayKey(2))!
+    expect(saved).toMatchObject({ start: '21:00:00', end: '03:00:00' })
+    expect(saved.endDay).not.toBe(saved.day)
+  })
+
+  test('sets the hours of a range reaching into the next month', async ({ page, app }) => {
+    await openAsTechnician(page, app.url, '/technician/pages/user/scheduling/save?action=batch')
+    const editor = top(page)
+    // the last day of this month and the first two of the next
+    const days = await editor.getByTestId('schedule-month').first().getByTestId('schedule-day').count()
+    const last = await editor
+      .getByTestId('schedule-month')
+      .first()
+      .getByTestId('schedule-day')
+      .nth(days - 1)
+      .getAttribute('data-day')
+    const second = await editor
+      .getByTestId('schedule-month')
+      .nth(1)
+      .getByTestId('schedule-day')
+      .nth(1)
+      .getAttribute('data-day')
+    await editor.locator(`[data-day="${second}"]`).click()
+    await expect(editor.getByTestId('schedule-days')).toHaveText(`${second} ~`)
+    await editor.locator(`[data-day="${last}"]`).click()
+    await expect(editor.getByTestId('schedule-days')).toHaveText(`${last} ~ ${second} 共3天`)
+    await editor.getByTestId('schedule-save').click()
+    await expect(editor.getByTestId('schedule-form')).toHaveCount(0)
+    for (const key of [last, second])
+      await expect(editor.locator(`[data-day="${key}"]`)).toContainText('已排班')
+    const third = await editor
+      .getByTestId('schedule-month')
+      .nth(1)
+      .getByTestId('schedule-day')
+      .first()
+      .getAttribute('data-day')
+    for (const key of [last!, third!, second!]) {
+      expect(hoursOn(app, key)).toMatchObject({ start: '09:00:00', end: '18:00:00' })
+    }
+  })
+})
