@@ -128,4 +128,35 @@ test.describe('technician schedule', () => {
       expect(hoursOn(app, key)).toMatchObject({ start: '09:00:00', end: '18:00:00' })
     }
   })
+
+  test('the schedule view shows the new hours on coming back from the editor', async ({ page, app }) => {
+    await openAsTechnician(page, app.url, '/technician/pages/user/scheduling')
+    const view = top(page)
+    // the seeded hours of tomorrow; today's are over late in the evening
+    await expect(
+      view.getByTestId('schedule-heading').filter({ hasText: '明天 09:00 ~ 明天 18:00' }),
+    ).toHaveCount(1)
+    const before = await view.getByTestId('schedule-heading').count()
+    await view.getByTestId('schedule-adjust').click()
+    const editor = top(page)
+    await editor.locator(`[data-day="${dayKey(3)}"]`).click()
+    await editor.getByTestId('schedule-save').click()
+    await expect(editor.getByTestId('schedule-form')).toHaveCount(0)
+    await page.goBack()
+    const [, m, d] = dayKey(3).split('/')
+    const name = `${Number(m)}月${d}日`
+    await expect(top(page).getByTestId('schedule-heading')).toHaveCount(before + 1)
+    const block = top(page)
+      .getByTestId('schedule-block')
+      .filter({ hasText: `${name} 09:00 ~ ${name} 18:00` })
+    await expect(block.getByTestId('schedule-slot')).toHaveCount(18)
+    await expect(block.getByTestId('schedule-slot').first()).toHaveText('09:00预约')
+  })
+
+  test('opened by its address, the schedule asks a stranger to log in first', async ({ page, app }) => {
+    await withConsent(page)
+    await page.goto(`${app.url}/#/technician/pages/user/scheduling`)
+    await expect(top(page).getByText('登录').first()).toBeVisible()
+    await expect(top(page).getByTestId('schedule')).toHaveCount(0)
+  })
 })

@@ -41,6 +41,40 @@ describe('schedule calendar', () => {
   })
 })
 
+describe('schedule blocks', () => {
+  const blocks = async () => (await server.get('TechnicianScheduling/index', {}, TECHNICIAN)).data
+
+  it('cuts the working hours of the coming week into half hours: over, booked or free', async () => {
+    const list = await blocks()
+    expect(list.map((b: any) => [b.start_time, b.end_time])).toEqual([
+      ['2026-12-30 09:00:00', '2026-12-30 21:00:00'],
+      ['2026-12-31 09:00:00', '2026-12-31 18:00:00'],
+      ['2027-01-01 20:00:00', '2027-01-02 02:00:00'],
+      ['2027-01-03 10:00:00', '2027-01-03 19:00:00'],
+    ])
+    const today = Object.fromEntries(list[0].matrix.map((s: any) => [s.start_time.slice(11, 16), s.state]))
+    expect(today).toMatchObject({
+      '09:00': 1,
+      '09:30': 1,
+      '10:00': 2,
+      '10:30': 2,
+      '11:00': 0,
+      '13:00': 2,
+      '13:30': 2,
+    })
+    expect(list[0].matrix).toHaveLength(24)
+    expect(list[0].matrix[0]).toMatchObject({ duration: 30, id: expect.any(Number) })
+    expect(list[2].matrix.at(-1).start_time).toBe('2027-01-02 01:30:00')
+  })
+
+  it('follows an update: a new day appears with free slots', async () => {
+    const body = { day: '2027/01/2', start_time: '2027/01/2 09:00:00', end_time: '2027/01/2 12:00:00' }
+    await server.post('TechnicianScheduling/update', body, TECHNICIAN)
+    const added = (await blocks()).find((b: any) => b.start_time === '2027-01-02 09:00:00')
+    expect(added.matrix.map((s: any) => s.state)).toEqual([0, 0, 0, 0, 0, 0])
+  })
+})
+
 describe('schedule update', () => {
   it('sets one day from the editor’s default texts', async () => {
     const body = { day: '2027/01/5', start_time: '2027/01/5 09:00:00', end_time: '2027/01/5 18:00:00' }

@@ -131,7 +131,69 @@ function update(ctx: RequestContext) {
   return ok(null, '排班已保存')
 }
 
+/** Length of a bookable slot, minutes. */
+export const SLOT_MINUTES = 30
+/** How many days from today customers may book. */
+export const BOOKABLE_DAYS = 7
+
+interface Booking {
+  start: number
+  end: number
+}
+
+// What keeps the technician busy: running appointments and paid bookings that are not over.
+function bookings(state: DevState, technicianId: number, now: number): Booking[] {
+  const out: Booking[] = []
+  for (const a of table(state, 'appointments')) {
+    if (a.technician_id !== technicianId || Number(a.state) >= 10) continue
+    const start = readTime(a.start_time) ?? now + Number(a.start_in_minutes ?? 0) * 60_000
+    out.push({ start, end: start + (Number(a.duration) || SLOT_MINUTES) * 60_000 })
+  }
+  const orders = Array.isArray(state.db.orders) ? (state.db.orders as Row[]) : []
+  for (const o of orders) {
+    if (o.type !== 'reservation' || o.technician_id !== technicianId) continue
+    if (!(Number(o.state) >= 1 && Number(o.state) <= 3)) continue
+    const start = readTime(o.start_time)
+    if (start === null) continue
+    const lines: Row[] = Array.isArray(o.projects) ? o.projects : []
+    const minutes = lines.reduce((sum, l) => sum + (Number(l.duration) || 0) * (Number(l.num) || 1), 0)
+    out.push({ start, end: start + (minutes || SLOT_MINUTES) * 60_000 })
+  }
+  return out
+}
+
+/**
+ * A technician's bookable time from today on: the working hours cut into slots that are free (0),
+ * over or closed (1) or booked (2). Customers' slot choosers and the technician's own schedule
+ * view both read it.
+ */
+export function scheduleBlocks(state: DevState, technicianId: number, now = Date.now()): Row[] {
+  const today = chinaDay(now)
+  const busy = bookings(state, technicianId, now)
+  const slot = SLOT_MINUTES * 60_000
+  return workingHours(state, technicianId)
+    .map((h) => ({ h, start: readTime(h.start_time)!, end: readTime(h.end_time)! }))
+    .filter(
+      ({ start, end }) => end > now && chinaDay(start) >= today && chinaDay(start) < today + BOOKABLE_DAYS,
+    )
+    .sort((a, b) => a.start - b.start)
+    .map(({ h, start, end }) => {
+      const matrix: Row[] = []
+      for (let t = start, i = 0; t + slot <= end; t += slot, i++) {
+        const booked = busy.some((b) => b.start < t + slot && b.end > t)
+        matrix.push({
+          id: h.id * 1000 + i,
+          start_time: serverTime(t),
+          duration: SLOT_MINUTES,
+          state: t < now ? 1 : booked ? 2 : 0,
+        })
+      }
+      return { start_time: h.start_time, end_time: h.end_time, matrix }
+    })
+}
+
 export const routes: Routes = {
+  'TechnicianScheduling/index': (ctx) => ok(scheduleBlocks(ctx.state, ownTechnician(ctx).technician_id)),
   'TechnicianScheduling/adjustScheduling': (ctx) => {
     const tech = ownTechnician(ctx)
     const today = chinaDay(Date.now())
