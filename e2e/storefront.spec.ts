@@ -4,6 +4,27 @@ import type { Page } from '@playwright/test'
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
 const API = '**/app/kuTrelva/api/'
 
+/** Scrolls the home page past its bars and checks what lies on top at the centre of each entry. */
+async function scrolledHome(page: Page, entries: string[]): Promise<void> {
+  const home = top(page)
+  await expect(home.getByTestId('project-item').first()).toBeVisible()
+  await home.locator('.host-page__body').evaluate((el) => el.scrollTo(0, 400))
+  await expect
+    .poll(() => home.locator('.host-page__body').evaluate((el) => el.scrollTop))
+    .toBeGreaterThan(300)
+  const box = (await home.locator('.home__search-box').boundingBox())!
+  for (const entry of entries) {
+    const at = (await home.getByTestId(entry).boundingBox())!
+    const onTop = await page.evaluate(
+      ({ x, y, id }) => !!document.elementFromPoint(x, y)?.closest(`[data-test="${id}"]`),
+      { x: at.x + at.width / 2, y: at.y + at.height / 2, id: entry },
+    )
+    expect(onTop, `${entry} is uncovered`).toBe(true)
+    // the search box sits beside the entry, not over it
+    expect(at.x + at.width <= box.x || at.x >= box.x + box.width, `${entry} beside the box`).toBe(true)
+  }
+}
+
 test.describe('storefront in exam mode', () => {
   test.beforeEach(async ({ page }) => withConsent(page))
 
@@ -48,6 +69,13 @@ test.describe('storefront in exam mode', () => {
       expect(text).toContain('模拟卷')
     }
     await expect(home.getByTestId('x-more-text')).toHaveText('没有更多了')
+  })
+
+  test('scrolled, the search bar leaves the notice icon uncovered and tappable', async ({ page, app }) => {
+    await page.goto(`${app.url}/#/pages/index/index`)
+    await scrolledHome(page, ['home-notice'])
+    await top(page).getByTestId('home-notice').click()
+    await expect(page).toHaveURL(/#\/pages\/article\/content\?alias=customer_service$/)
   })
 
   test('without the catalogue endpoints the built-in papers appear and open', async ({ page, app }) => {
@@ -95,6 +123,14 @@ test.describe('storefront in service mode', () => {
     await expect(home.getByTestId('project-item').first().getByTestId('project-action')).toHaveText(
       '立即下单',
     )
+  })
+
+  test('scrolled, the search bar sits between the city entry and the notice icon', async ({ page, app }) => {
+    await page.goto(`${app.url}/#/pages/index/index`)
+    await expect(top(page).getByTestId('x-city')).toBeVisible()
+    await scrolledHome(page, ['x-city', 'home-notice'])
+    await top(page).getByTestId('x-city').click()
+    await expect(page).toHaveURL(/#\/pages\/city\/city\?event=/)
   })
 
   test('a category opens the catalogue under its name', async ({ page, app }) => {
