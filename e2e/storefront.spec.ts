@@ -25,6 +25,20 @@ async function scrolledHome(page: Page, entries: string[]): Promise<void> {
   }
 }
 
+/** The words drawn into each banner picture the carousel shows, with the entry's title. */
+async function bannerWords(page: Page): Promise<{ title: string; words: string[] }[]> {
+  const pictures = top(page).getByTestId('x-ads-item')
+  await expect(pictures.first()).toBeVisible()
+  return pictures.evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[]).map(async (img) => {
+        const svg = new DOMParser().parseFromString(await (await fetch(img.src)).text(), 'image/svg+xml')
+        return { title: img.alt, words: [...svg.querySelectorAll('text')].map((t) => t.textContent ?? '') }
+      }),
+    ),
+  )
+}
+
 test.describe('storefront in exam mode', () => {
   test.beforeEach(async ({ page }) => withConsent(page))
 
@@ -69,6 +83,16 @@ test.describe('storefront in exam mode', () => {
       expect(text).toContain('模拟卷')
     }
     await expect(home.getByTestId('x-more-text')).toHaveText('没有更多了')
+  })
+
+  test('the built-in banners carry their headline and a subtitle', async ({ page, app }) => {
+    await page.goto(`${app.url}/#/pages/index/index`)
+    const banners = await bannerWords(page)
+    expect(banners.map((b) => b.title)).toEqual(expect.arrayContaining(['电工备考冲刺', '安全用电专项']))
+    for (const { title, words } of banners) {
+      expect(words[0]).toBe(title)
+      expect(words.length).toBeGreaterThanOrEqual(3)
+    }
   })
 
   test('scrolled, the search bar leaves the notice icon uncovered and tappable', async ({ page, app }) => {
@@ -123,6 +147,18 @@ test.describe('storefront in service mode', () => {
     await expect(home.getByTestId('project-item').first().getByTestId('project-action')).toHaveText(
       '立即下单',
     )
+  })
+
+  test('the demonstration banners carry their headline and a subtitle', async ({ page, app }) => {
+    await page.goto(`${app.url}/#/pages/index/index`)
+    const banners = await bannerWords(page)
+    expect(banners.map((b) => b.title)).toEqual(
+      expect.arrayContaining(['上门服务安心到家', '新人专享首单立减']),
+    )
+    for (const { title, words } of banners) {
+      expect(words[0]).toBe(title)
+      expect(words.length).toBeGreaterThanOrEqual(3)
+    }
   })
 
   test('scrolled, the search bar sits between the city entry and the notice icon', async ({ page, app }) => {
