@@ -58,12 +58,21 @@ test.describe('balance top-up', () => {
     await expect(page.getByText('支付失败')).toBeVisible()
     expect(moneyOrders(app.state()).map((o: any) => [o.price, o.state])).toEqual([['30.00', 0]])
 
+    // the back key leaves the cashier as a cancel and keeps the page
+    await view.getByRole('button', { name: '确认充值' }).click()
+    await view.getByTestId('x-pay').getByText('确认支付').click()
+    await cashier(page).getByRole('button', { name: '支付' }).waitFor()
+    await page.goBack()
+    await expect(page.getByTestId('host-cashier')).toHaveCount(0)
+    await expect(view.getByTestId('wallet-balance')).toHaveText('￥520.5')
+
     await view.getByRole('button', { name: '确认充值' }).click()
     await view.getByTestId('x-pay').getByText('确认支付').dblclick()
     await cashier(page).getByRole('button', { name: '支付' }).click()
     await expect(view.getByTestId('wallet-balance')).toHaveText('￥550.5')
     // every top-up is an order of its own
     expect(moneyOrders(app.state()).map((o: any) => [o.price, o.state])).toEqual([
+      ['30.00', 0],
       ['30.00', 0],
       ['30.00', 1],
     ])

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CASHIER_READY_TIMEOUT, cashierUrl, PaymentFailed, requestPayment } from './payment'
+import { userBack } from './pages/stack'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -66,6 +67,15 @@ describe('host payment request', () => {
     fromCashier({ type: 'sandbox-cashier', event: 'result', result: 'paid' })
     await vi.advanceTimersByTimeAsync(0)
     expect(next.value).toBe('paid')
+  })
+
+  it('the back key closes the cashier as a cancel', async () => {
+    const state = settled(requestPayment({ provider: 'wxpay', orderInfo: { cashier: '/c?trade=T3' } }))
+    fromCashier({ type: 'sandbox-cashier', event: 'ready' })
+    expect(await userBack()).toBe('vetoed')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.value).toBe('cancelled')
+    expect(document.querySelector('.host-cashier')).toBeNull()
   })
 
   it('fails when no cashier shows itself', async () => {

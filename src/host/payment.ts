@@ -1,6 +1,7 @@
 // The platform's payment request. A browser has no WeChat client: the order's provider record names
 // the server's sandbox cashier, which is shown over the app in a frame and tells us how it ended.
 // Without a cashier that answers, the payment fails: it never succeeds by default.
+import { addBackLayer } from './pages/stack'
 
 export interface PaymentRequest {
   provider: string
@@ -82,7 +83,11 @@ function showCashier(url: URL): Promise<void> {
       CASHIER_READY_TIMEOUT,
     )
 
+    // the back key leaves the cashier as a cancel, as it leaves the WeChat client
+    const removeBackLayer = addBackLayer(() => finish(new PaymentFailed('cancelled')))
+
     function finish(error?: PaymentFailed): void {
+      removeBackLayer()
       clearTimeout(readyTimer)
       readyTimer = undefined
       window.removeEventListener('message', onMessage)
