@@ -33,6 +33,6 @@ export {
   type NavigationKind,
 } from './pages/stack'
 export { parseUrl, parseQuery, pageUrl } from './pages/url'
-export { clearLaunchQuery, leaveApp, setAddressOpener, type AddressOpener } from './pages/history'
+export { leaveApp, setAddressOpener, type AddressOpener } from './pages/history'
 // Device services (auth, media, scanner, preview, cropper, location, maps) are imported from their own
 // files, so that only the pages that use them load them.

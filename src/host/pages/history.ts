@@ -148,9 +148,3 @@ export function initialHashPage(): ParsedUrl | null {
 export function launchQuery(): Record<string, string> {
   return parseQuery(location.search)
 }
-
-/** Removes the launch link's query from the address bar (it may carry a login token). */
-export function clearLaunchQuery(): void {
-  if (!location.search) return
-  history.replaceState(history.state, '', location.pathname + location.hash)
-}
