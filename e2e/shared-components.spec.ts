@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { workingHours } from '../devserver/routes/technician-scheduling'
 
 const png = (n: number) => ({
   name: `p${n}.png`,
@@ -111,5 +112,78 @@ test.describe('region chooser', () => {
     await page.getByTestId('map-point').click()
     await expect(row).toHaveText('选择地区：上海市 上海市 浦东新区 陆家嘴街道')
     await expect(chooser).toBeHidden()
+  })
+})
+
+test.describe('booking sheets', () => {
+  test('a slot for tomorrow is chosen; a past and a taken slot refuse', async ({ page, harness }) => {
+    // today's date in China; the phone's clock stands at 10:00 of it
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+    const tomorrow = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(
+      new Date(Date.now() + 86_400_000),
+    )
+    const state = harness.state()
+    workingHours(state, 2003)
+    state.memo.workingHours.push(
+      // a night shift into tomorrow, so today's block is not over whenever the test runs
+      { id: 8101, technician_id: 2003, start_time: `${today} 09:00:00`, end_time: `${tomorrow} 08:00:00` },
+      { id: 8102, technician_id: 2003, start_time: `${tomorrow} 09:00:00`, end_time: `${tomorrow} 18:00:00` },
+    )
+    // a booking of an hour from 14:00 tomorrow
+    state.db.orders.push({
+      type: 'reservation',
+      technician_id: 2003,
+      state: 1,
+      start_time: `${tomorrow} 14:00:00`,
+      projects: [{ duration: 30, num: 2 }],
+    })
+    await page.clock.setFixedTime(new Date(`${today}T10:00:00+08:00`))
+    await page.goto(`${harness.url}/#/test/booking`)
+    const row = page.getByTestId('slot-row')
+    await row.click()
+    const sheet = page.getByTestId('x-service-time')
+    await expect(sheet.getByText('请选择服务时间')).toBeVisible()
+    const days = sheet.getByTestId('x-service-time-day')
+    await expect(days.first()).toContainText('今天')
+    const slot = (time: string) => sheet.getByTestId('x-service-time-slot').filter({ hasText: time })
+
+    await expect(slot('09:00')).toHaveCount(0)
+    await sheet.getByText('查看全部时间').click()
+    await expect(slot('09:00')).toContainText('不可选')
+    await slot('09:00').click()
+    await expect(sheet).toBeVisible()
+
+    await days.filter({ hasText: '明天' }).click()
+    await expect(slot('14:00')).toContainText('已预约')
+    // a 90-minute service from 13:00 or 13:30 would run into the booking
+    await expect(slot('13:00')).toContainText('不可选')
+    await expect(slot('12:30')).toContainText('可预约')
+    await slot('14:00').click()
+    await sheet.getByText('只看可选').click()
+    await expect(slot('13:30')).toHaveCount(0)
+    await slot('15:00').click()
+    await expect(row).toHaveText('服务时间：明天 15:00')
+    await expect(page.getByTestId('slot-sent')).toHaveText(/^8102\d{3} \S+ 15:00:00$/)
+    await expect(sheet).toBeHidden()
+  })
+
+  test('a coupon is chosen for the order, and closing the chooser clears it', async ({ page, harness }) => {
+    await page.goto(`${harness.url}/#/test/booking`)
+    const row = page.getByTestId('coupon-row')
+    await row.click()
+    const sheet = page.getByTestId('x-my-coupon')
+    await expect(sheet.getByText('选择使用优惠券')).toBeVisible()
+    const card = (title: string) => sheet.getByTestId('x-coupon-item').filter({ hasText: title })
+    await expect(card('家电维修专享券')).toContainText('满199.00可用')
+    await expect(card('家电维修专享券')).toContainText('暂不可用')
+    await expect(card('新人专享券')).toContainText('满100.00可用')
+    await card('新人专享券').getByText('使用').click()
+    await expect(row).toHaveText('CP1001600101 -10.00')
+    await expect(sheet).toBeHidden()
+
+    await row.click()
+    await expect(card('无门槛立减券')).toContainText('使用')
+    await page.mouse.click(195, 60)
+    await expect(row).toHaveText('不使用优惠券')
   })
 })

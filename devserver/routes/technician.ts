@@ -3,6 +3,7 @@ import { params, requireUser, type RequestContext, type Routes } from '../contex
 import { table, type Row } from '../state'
 import { serverTime } from './appointment'
 import { isCollected } from './collect'
+import { scheduleBlocks } from './technician-scheduling'
 
 // Fields of the fixture that never leave the server.
 const PRIVATE = new Set([
@@ -99,6 +100,13 @@ export const routes: Routes = {
     // page 0 is the map's request: a bare list
     if (String(q.page ?? '') === '0') return ok(list.slice(0, limit))
     return ok(page(list, q.page, limit))
+  },
+
+  'Technician/getServiceTime': (ctx) => {
+    const id = Number(params(ctx).technician_id)
+    const tech = table(ctx.state, 'technicians').find((t) => t.technician_id === id)
+    if (!tech) return fail('技师不存在')
+    return ok(scheduleBlocks(ctx.state, id))
   },
 
   'Technician/toggleResting': (ctx) => {
