@@ -159,4 +159,30 @@ test.describe('technician schedule', () => {
     await expect(top(page).getByText('登录').first()).toBeVisible()
     await expect(top(page).getByTestId('schedule')).toHaveCount(0)
   })
+
+  test('saved hours the wheels cannot show are kept unless new ones are picked', async ({ page, app }) => {
+    const [y, m, d] = dayKey(5).split('/')
+    const day = `${y}-${m}-${d.padStart(2, '0')}`
+    const saved = await fetch(`${app.url}/app/kuTrelva/api/TechnicianScheduling/update`, {
+      method: 'POST',
+      headers: { Authorization: 'tok-technician', 'content-type': 'application/json' },
+      body: JSON.stringify({ day: dayKey(5), start_time: `${day} 09:15:00`, end_time: `${day} 18:45:00` }),
+    }).then((r) => r.json())
+    expect(saved.code).toBe(200)
+
+    await openAsTechnician(page, app.url, '/technician/pages/user/scheduling/save')
+    const editor = top(page)
+    await editor.locator(`[data-day="${dayKey(5)}"]`).click()
+    const form = editor.getByTestId('schedule-form')
+    await expect(form.getByTestId('schedule-start')).toContainText('09:15')
+    await form.getByTestId('schedule-start').click()
+    // no half hour is 09:15: the wheel stands on the first one
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('00:00')
+    await picker(page).getByTestId('x-picker-cancel').click()
+    await expect(picker(page)).toHaveCount(0)
+    await expect(form.getByTestId('schedule-start')).toContainText('09:15')
+    await form.getByTestId('schedule-save').click()
+    await expect(editor.getByTestId('schedule-form')).toHaveCount(0)
+    expect(hoursOn(app, dayKey(5))).toMatchObject({ start: '09:15:00', end: '18:45:00' })
+  })
 })
