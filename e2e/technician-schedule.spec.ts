@@ -185,4 +185,38 @@ test.describe('technician schedule', () => {
     await expect(editor.getByTestId('schedule-form')).toHaveCount(0)
     expect(hoursOn(app, dayKey(5))).toMatchObject({ start: '09:15:00', end: '18:45:00' })
   })
+
+  test('a customer’s slot chooser offers the hours the technician has just set', async ({
+    page,
+    harness,
+  }) => {
+    const [, m, d] = dayKey(5).split('/')
+    const name = `${Number(m)}月${d}日`
+    await page.goto(`${harness.url}/#/test/booking?technician=2001`)
+    const sheet = page.getByTestId('x-service-time')
+    const day = sheet.getByTestId('x-service-time-day').filter({ hasText: name })
+    await page.getByTestId('slot-row').click()
+    await expect(sheet.getByTestId('x-service-time-day').first()).toBeVisible()
+    await expect(day).toHaveCount(0)
+    await page.mouse.click(195, 60)
+    await expect(sheet).toBeHidden()
+
+    // what the editor sends for that day, 08:00 to 11:00
+    const body = { day: dayKey(5), start_time: `${dayKey(5)} 08:00:00`, end_time: `${dayKey(5)} 11:00:00` }
+    const saved = await fetch(`${harness.url}/app/kuTrelva/api/TechnicianScheduling/update`, {
+      method: 'POST',
+      headers: { Authorization: 'tok-technician', 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, start: '08:00', end: '11:00', end_next_day: false }),
+    }).then((r) => r.json())
+    expect(saved.code).toBe(200)
+
+    await page.getByTestId('slot-row').click()
+    await day.click()
+    const slots = sheet.getByTestId('x-service-time-slot')
+    await expect(slots).toHaveCount(6)
+    await expect(slots.first()).toContainText('08:00')
+    await expect(slots.first()).toContainText('可预约')
+    await slots.filter({ hasText: '10:30' }).click()
+    await expect(page.getByTestId('slot-row')).toHaveText(`服务时间：${name} 10:30`)
+  })
 })
