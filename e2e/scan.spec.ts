@@ -54,6 +54,12 @@ test.describe('scanned codes', () => {
     const frame = top(page).frameLocator('[data-test="scan-webview"]')
     await expect(frame.locator('.host-page:not(.host-page--hidden) .host-nav-bar__title')).toHaveText('资讯')
     await expect(frame.getByText('not found')).toHaveCount(0)
+    // the framed app keeps no second copy of the build: the only worker is the app's own
+    await page.waitForTimeout(500)
+    const scopes = await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname),
+    )
+    expect(scopes.filter((scope) => scope !== '/')).toEqual([])
     // the framed app leaves the back key to the app around it
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
