@@ -141,6 +141,7 @@ describe('guardNavigation', () => {
     setupStores('service')
     await Router.open('/pages/order/confirm')
     await Router.redirect('/pages/user/wallet/wallet', true)
+    await settle()
     await Router.re('/pages/user/wallet/log', true)
     await settle()
     expect(paths()).toEqual([
@@ -149,6 +150,13 @@ describe('guardNavigation', () => {
       'pages/login/login',
       'pages/login/login',
     ])
+  })
+
+  it('opens a page once while an open of it is under way', async () => {
+    setupStores('service')
+    await Promise.all([Router.open('/pages/order/confirm'), Router.open('/pages/order/confirm?x=2')])
+    await settle()
+    expect(paths()).toEqual(['pages/user/index', 'pages/order/confirm'])
   })
 
   it('pushes the application page on top for a guarded redirect', async () => {

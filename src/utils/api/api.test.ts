@@ -12,7 +12,9 @@ import {
   type FakeStorage,
 } from '@/test/stores'
 import { useStatusStore, useUserStore, useWebconfigStore } from '../stores'
+import { TransportError } from '@/host'
 import { api, BUSY_MSG } from '.'
+import { NETWORK_MSG } from './rules'
 
 const host = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -49,6 +51,8 @@ beforeEach(() => {
 afterEach(restoreCore)
 
 const busy = { msg: BUSY_MSG }
+// no answer at all is the network's fault, not the server's
+const network = { msg: NETWORK_MSG }
 const DATA = { id: 1 }
 
 type Kind = 'getData' | 'envelope' | 'postData' | 'settled' | 'remaining' | 'always' | 'msgOnly'
@@ -56,6 +60,7 @@ type Outcome = { resolves: unknown } | { rejects: unknown }
 
 /** What an operation of each kind makes of one answer. */
 function expected(kind: Kind, answer: FakeAnswer): Outcome {
+  if (answer instanceof TransportError) return { rejects: network }
   if (!('code' in (answer as object))) return { rejects: busy }
   const env = answer as { code: unknown; msg: string; data: unknown }
   const success = env.code === 200
@@ -254,7 +259,7 @@ describe('result rules', () => {
     expect(options.name).toBe('file')
     expect(server.requests.map((r) => r.upload?.name)).toEqual(['file', 'avatar'])
     server.on('Upload/upload', transportFailure())
-    await expect(api.Upload.upload({ filePath: 'blob:x' })).rejects.toEqual(busy)
+    await expect(api.Upload.upload({ filePath: 'blob:x' })).rejects.toEqual(network)
     expect(log).toHaveBeenCalledTimes(1)
     expect(JSON.stringify(log.mock.calls)).not.toContain('Authorization')
   })
@@ -286,6 +291,8 @@ describe('Config.webconfig', () => {
     fakeServer().on('Config/index', envelope(500, null, '维护中'))
     await expect(api.Config.webconfig()).rejects.toMatchObject({ code: 500, msg: '维护中' })
     fakeServer().on('Config/index', transportFailure())
+    await expect(api.Config.webconfig()).rejects.toEqual(network)
+    fakeServer().on('Config/index', httpStatus(502))
     await expect(api.Config.webconfig()).rejects.toEqual(busy)
     expect(useWebconfigStore().WEBCONFIG).toEqual({ tabbar: [] })
   })
@@ -430,7 +437,8 @@ describe('AppointmentService.makePhoneCall', () => {
 
   it.each([
     ['a refusal shows its message', envelope(0, null, '暂无法联系'), '暂无法联系'],
-    ['a failed request', transportFailure(), BUSY_MSG],
+    ['a failed request', transportFailure(), NETWORK_MSG],
+    ['an HTTP error', httpStatus(500), BUSY_MSG],
   ])('%s', async (_case, answer, text) => {
     fakeServer().on('AppointmentService/makePhoneCall', answer)
     api.AppointmentService.makePhoneCall({ id: 1, action: 'technician' })
