@@ -3,6 +3,9 @@ import { isTopPage, showModal, topPage, type PageInstance } from '@/host'
 import { BUSY_MSG } from './api/rules'
 import { Router } from './router'
 
+/** What a page says when the server answered with something it cannot show. */
+export const UNUSABLE_MSG = '数据异常，请稍后再试'
+
 /** The message a rejection carries (an envelope or {msg}); the fallback when it carries none. */
 export function rejectionMsg(err: unknown, fallback = BUSY_MSG): string {
   const msg = (err as { msg?: unknown } | null | undefined)?.msg

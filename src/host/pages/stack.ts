@@ -86,9 +86,17 @@ function setVisibility(): void {
   for (const inst of host.tabs.values()) inst.visible = inst === top
 }
 
+// Pages that left the stack for good: their late answers must not act on the pages the user is on.
+const left = new WeakSet<PageInstance>()
+
+function markLeft(pages: PageInstance[], keep: Iterable<PageInstance> = host.tabs.values()): void {
+  const kept = new Set(keep)
+  for (const inst of pages) if (!kept.has(inst)) left.add(inst)
+}
+
 // Pages leaving the stack unmount (and unload) unless they are live tab pages.
 function removeFromStack(count: number): void {
-  host.stack.splice(host.stack.length - count, count)
+  markLeft(host.stack.splice(host.stack.length - count, count))
 }
 
 // Navigations run one after another, in the order they were asked for. A relaunch empties the
@@ -176,7 +184,7 @@ export function redirectTo(url: string, from?: PageInstance): Promise<void> {
 
 /** Whether the page is the one on screen: a late answer of any other page must not act. */
 export function isTopPage(page: PageInstance | undefined): boolean {
-  return !!page && topPage() === page
+  return !!page && page.visible && !left.has(page)
 }
 
 export function reLaunch(url: string): Promise<void> {
@@ -189,6 +197,7 @@ export function reLaunch(url: string): Promise<void> {
     const inst = await createInstance(url)
     // a later relaunch won
     if (epoch !== mine) return
+    markLeft([...host.stack, ...host.tabs.values()], [])
     host.stack.splice(0, host.stack.length)
     host.tabs.clear()
     if (isTabPage(path) && inst.path === path) host.tabs.set(path, inst)
@@ -211,7 +220,7 @@ export function switchTab(url: string): Promise<void> {
       if (!current()) return
       host.tabs.set(path, inst)
     }
-    host.stack.splice(0, host.stack.length, inst)
+    markLeft(host.stack.splice(0, host.stack.length, inst))
     finish()
   }, undefined)
 }
