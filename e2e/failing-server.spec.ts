@@ -91,11 +91,10 @@ test.describe('lists whose page failed', () => {
       drop ? route.abort('connectionreset') : route.fallback(),
     )
     await open(page, app.url, 'pages/article/list')
-    const retry = top(page).getByTestId('x-more-text')
-    await expect(retry).toHaveText('加载失败，点击重试')
+    await expect(top(page).getByTestId('x-retry-text')).toHaveText('网络连接失败，请检查网络')
     await expect(top(page)).not.toContainText('暂无资讯')
     drop = false
-    await retry.click()
+    await top(page).getByTestId('x-retry-button').click()
     await expect(top(page).getByTestId('article-item').first()).toBeVisible()
   })
 
