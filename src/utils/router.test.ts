@@ -4,6 +4,7 @@ import { getCurrentPages, registerPages } from '@/host'
 import { host, navigationIdle, resetHost } from '@/host/pages/stack'
 import { PAGES } from '@/pages'
 import { LOGGED_IN, setupStores } from '@/test/cards'
+import { useWebconfigStore } from '@/utils/stores'
 import { Router, guardNavigation, notifyWechatMissing, openAddress, type NavEntry } from './router'
 import { setLoginPopup, showLoginPopup } from './login-popup'
 import { Permission } from './permission'
@@ -150,6 +151,14 @@ describe('guardNavigation', () => {
       'pages/login/login',
       'pages/login/login',
     ])
+  })
+
+  it('guards while no configuration has arrived, whatever mode the build draws in', async () => {
+    setupStores('service')
+    useWebconfigStore().WEBCONFIG = null
+    await Router.open('/pages/user/wallet/wallet', true)
+    await settle()
+    expect(paths()).toEqual(['pages/user/index', 'pages/login/login'])
   })
 
   it('opens a page once while an open of it is under way', async () => {

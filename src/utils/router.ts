@@ -77,7 +77,9 @@ const ROLE_RULES: { folder: string; apply: string; permission: string }[] = [
 export function guardNavigation(target: NavOptions, guard?: boolean): NavOptions | undefined {
   if (!guard) return target
   const webconfig = useWebconfigStore()
-  if (webconfig.isExamIndustry()) return target
+  // only a configuration that says so opens the doors: the build's mode, in force until one has
+  // arrived, decides what pages draw, not who may enter
+  if (webconfig.WEBCONFIG && webconfig.isExamIndustry()) return target
   const user = useUserStore()
   if (!user.hasLogin()) {
     target.url = LOGIN_PAGE
