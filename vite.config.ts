@@ -30,6 +30,8 @@ const serverBase = checkServerBase(process.env.OSTRIVAN_SERVER_BASE ?? '')
 // (the app's own server by default).
 const mapTiles = checkTileSource(process.env.OSTRIVAN_MAP_TILES ?? '')
 const placeSearch = checkPlaceSearch(process.env.OSTRIVAN_PLACE_SEARCH ?? '')
+// The mode the app keeps until a configuration has ever arrived: exam for this build.
+const appMode = process.env.OSTRIVAN_APP_MODE === 'service' ? 'service' : 'exam'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
@@ -61,6 +63,7 @@ export default defineConfig({
     __SERVER_BASE__: JSON.stringify(serverBase),
     __MAP_TILES__: JSON.stringify(mapTiles),
     __PLACE_SEARCH__: JSON.stringify(placeSearch),
+    __APP_MODE__: JSON.stringify(appMode),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -16,6 +16,10 @@ test.describe('navigation guard', () => {
   test('a guarded open by a logged-out user lands on the login page', async ({ page, app }) => {
     await app.reset('service')
     await openApp(page, app.url)
+    // until a configuration has arrived the build's mode (exam) is in force, and exam mode guards nothing
+    await page.waitForFunction(() =>
+      (localStorage.getItem('TRELVA.WEBCONFIG') ?? '').includes('home_service'),
+    )
     await open(page, '/pages/user/wallet/wallet')
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   })

@@ -155,4 +155,32 @@ test.describe('scanned codes', () => {
     expect(await page.evaluate(() => (window as any).__ostrivanScan('late'))).toBe(false)
     await expect(page).toHaveURL(/#\/pages\/scan\/result$/)
   })
+
+  test('an address that only starts like the app base stays text, checked on the resolved address', async ({
+    page,
+    app,
+  }) => {
+    const base = await openApp(page, app.url)
+    for (const address of [
+      `${base}../../#/pages/article/list?from=qr`,
+      `${base}%2e%2e/%2e%2e/#/pages/article/list?from=qr`,
+      `${base}api/User/info#/pages/article/list?from=qr`,
+      `${base}#/pages/../../api/User/info?from=qr`,
+    ]) {
+      await scan(page, address)
+      await expect(top(page).getByTestId('scan-text')).toHaveText(decodeURIComponent(address))
+      await expect(top(page).getByTestId('scan-webview')).toHaveCount(0)
+      await page.goBack()
+    }
+  })
+
+  test('a stored scan that is no text shows nothing', async ({ page, app }) => {
+    await withConsent(page)
+    await page.addInitScript(() =>
+      localStorage.setItem('TRELVA.ScanResult', JSON.stringify({ expire: 0, data: { a: 1 } })),
+    )
+    await page.goto(app.url + '/#/pages/scan/result')
+    await expect(top(page).getByTestId('scan-text')).toBeVisible()
+    await expect(top(page)).not.toContainText('[object Object]')
+  })
 })

@@ -73,17 +73,62 @@ const flags = [
   '--disable-sync',
 ]
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
-const url = `http://127.0.0.1:${port}/`
+const origin = `http://127.0.0.1:${port}`
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
+const { chromium } = await import('@playwright/test')
+const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+const context = browser.contexts()[0]
 
-async function measure(options, address = url) {
+const onlyOne = process.argv.includes('--quick')
+const RUNS = onlyOne ? 1 : 3
+
+async function devMode(mode) {
+  const res = await fetch(`${origin}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  })
+  if (!res.ok) throw new Error('the development server refused the reset')
+}
+
+// Everything the origin keeps (storage, service worker, caches) and the HTTP cache go.
+async function forget() {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' })
+  await cdp.send('Network.clearBrowserCache')
+  await page.close()
+}
+
+// Consent as a user who agreed before; `warm` also lets the service worker install and cache the build.
+async function prepare({ consent, warm, path }) {
+  await forget()
+  if (!consent) return
+  const page = await context.newPage()
+  await page.goto(origin + '/static/logo.svg')
+  await page.evaluate(() => {
+    localStorage.setItem('__host_privacy_agreed', '1')
+    localStorage.setItem('privacyKey', JSON.stringify('false'))
+  })
+  if (warm) {
+    await page.goto(origin + path)
+    await page.waitForTimeout(3000)
+  }
+  // a first visit has nothing of the app cached yet: only the consent is kept
+  await page.close()
+}
+
+async function measure(scenario) {
+  await devMode(scenario.mode)
+  await prepare(scenario)
   const runs = []
-  for (let i = 0; i < 3; i++) {
-    const result = await lighthouse(address, {
+  for (let i = 0; i < RUNS; i++) {
+    if (!scenario.warm && i > 0) await prepare(scenario)
+    const result = await lighthouse(origin + scenario.path, {
       port: chrome.port,
       onlyCategories: ['performance'],
       logLevel: 'error',
-      ...options,
+      disableStorageReset: scenario.consent,
     })
     const a = result.lhr.audits
     runs.push({
@@ -91,51 +136,53 @@ async function measure(options, address = url) {
       tbt: a['total-blocking-time'].numericValue,
       cls: a['cumulative-layout-shift'].numericValue,
       fcp: a['first-contentful-paint'].numericValue,
+      tasks: (a['long-tasks']?.details?.items ?? []).map((t) => `${Math.round(t.duration)} ms ${t.url}`),
     })
   }
   return runs
 }
 
-// A returning visitor: consent given and the service worker installed by an earlier visit.
-async function becomeReturningVisitor() {
-  const { chromium } = await import('@playwright/test')
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-  const page = await browser.contexts()[0].newPage()
-  await page.goto(url)
-  await page.evaluate(() => {
-    localStorage.setItem('__host_privacy_agreed', '1')
-    localStorage.setItem('privacyKey', JSON.stringify('false'))
-  })
-  await page.waitForTimeout(3000)
-  await page.close()
-}
+// [what, address, mode, consent given, returning visit]
+const SCENARIOS = [
+  ['consent page, first visit', '/', 'exam', false, false],
+  ['home page (exam), first visit', '/', 'exam', true, false],
+  ['home page (exam), returning visit', '/', 'exam', true, true],
+  ['home page (service), first visit', '/', 'service', true, false],
+  ['home page (service), returning visit', '/', 'service', true, true],
+  ['quiz, first visit', '/#/pages/exam/quiz?id=12', 'exam', true, false],
+  ['quiz, returning visit', '/#/pages/exam/quiz?id=12', 'exam', true, true],
+].map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
 
-let first
-let returning
-let userCentre
+const results = []
 try {
-  first = await measure({})
-  await becomeReturningVisitor()
-  returning = await measure({ disableStorageReset: true })
-  userCentre = await measure({ disableStorageReset: true }, `${url}#/pages/user/index`)
+  for (const scenario of SCENARIOS) results.push([scenario, await measure(scenario)])
 } finally {
+  await browser.close().catch(() => {})
   await chrome.kill()
   stopServer()
 }
+
 const ms = (n) => `${Math.round(n)} ms`
-function table(title, runs) {
-  const median = (key) => runs.map((r) => r[key]).sort((x, y) => x - y)[1]
-  console.log(`\n| ${title} (median of 3) | value | budget | status |`)
-  console.log('|---|---|---|---|')
-  const rows = [
-    ['first contentful paint', ms(median('fcp')), '', ''],
-    ['largest contentful paint', ms(median('lcp')), '1400 ms', median('lcp') <= 1400 ? 'ok' : 'OVER'],
-    ['total blocking time', ms(median('tbt')), '50 ms', median('tbt') <= 50 ? 'ok' : 'OVER'],
-    ['cumulative layout shift', median('cls').toFixed(3), '0.1', median('cls') <= 0.1 ? 'ok' : 'OVER'],
-  ]
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`)
+const median = (runs, key) => runs.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(runs.length / 2)]
+console.log(
+  `\n| Lighthouse mobile (median of ${RUNS}) | FCP | LCP (1400 ms) | TBT (50 ms) | CLS (0.1) | status |`,
+)
+console.log('|---|---|---|---|---|---|')
+let over = false
+for (const [scenario, runs] of results) {
+  const lcp = median(runs, 'lcp')
+  const tbt = median(runs, 'tbt')
+  const cls = median(runs, 'cls')
+  const ok = lcp <= 1400 && tbt <= 50 && cls <= 0.1
+  over ||= !ok
+  console.log(
+    `| ${scenario.name} | ${ms(median(runs, 'fcp'))} | ${ms(lcp)} | ${ms(tbt)} | ${cls.toFixed(3)} | ${ok ? 'ok' : 'OVER'} |`,
+  )
 }
-table('Lighthouse mobile, first visit: consent page', first)
-table('Lighthouse mobile, returning visit: home page', returning)
-table('Lighthouse mobile, returning visit: user centre', userCentre)
+if (process.argv.includes('--tasks')) {
+  for (const [scenario, runs] of results) {
+    console.log(`\nlong tasks, ${scenario.name}:`)
+    for (const run of runs) console.log('  ' + (run.tasks.join('; ') || 'none'))
+  }
+}
 process.exit(0)

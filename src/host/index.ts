@@ -25,6 +25,7 @@ export {
   pageScrollTo,
   getShareContent,
   topPage,
+  isTopPage,
   userBack,
   setNavigationFilter,
   navigationAllowed,
@@ -32,6 +33,7 @@ export {
   NOT_FOUND_PATH,
   type NavigationKind,
 } from './pages/stack'
+export type { PageInstance } from './pages/stack'
 export { parseUrl, parseQuery, pageUrl } from './pages/url'
 export { leaveApp, setAddressOpener, type AddressOpener } from './pages/history'
 // Device services (auth, media, scanner, preview, cropper, location, maps) are imported from their own

@@ -11,3 +11,10 @@ export function serverBase(): string {
   if (BUILD_SERVER_BASE) return BUILD_SERVER_BASE
   return globalThis.location?.origin ?? ''
 }
+
+/**
+ * The mode of the build, in force until a configuration has ever arrived: a candidate offline on the
+ * first start still gets the built-in papers.
+ */
+export const BUILD_MODE: 'exam' | 'service' =
+  typeof __APP_MODE__ === 'string' && __APP_MODE__ === 'service' ? 'service' : 'exam'

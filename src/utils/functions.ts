@@ -1,6 +1,6 @@
 // Small shared functions: rate limiters, date, time and number texts, links, clipboard, dialler
 // and the code scanner with the routing of what it reads.
-import { makePhoneCall as dial, openURL, setClipboardData, showModal } from '@/host'
+import { makePhoneCall as dial, openURL, pageMeta, setClipboardData, showModal } from '@/host'
 import { LocalStore, STORAGE_KEYS } from '@/utils/storage'
 import { HttpClient } from '@/utils/http'
 import { Platform } from '@/utils/platform'
@@ -142,6 +142,28 @@ function appBase(): string {
   }
 }
 
+/**
+ * A scanned address of one of the app's own pages, as the browser resolves it (dot segments and escapes
+ * undone), or null: only the app's own entry with a page of the table behind "#" counts.
+ */
+export function ownPageLink(text: string): { href: string; route: string } | null {
+  let url: URL
+  let base: URL
+  try {
+    base = new URL(appBase())
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  const entry = url.pathname === base.pathname || url.pathname === base.pathname + 'index.html'
+  if (url.origin !== base.origin || !entry) return null
+  const route = url.hash.slice(1)
+  const path = route.split('?')[0]
+  // the page path as written: "/pages/../x" or an escaped name is no page of ours
+  if (!/^\/[\w/-]+$/.test(path) || path.includes('//') || !pageMeta(path)) return null
+  return { href: url.href, route }
+}
+
 async function showOnResultPage(text: string, view?: 'webview'): Promise<void> {
   try {
     await new LocalStore().set(SCAN_RESULT_KEY, text)
@@ -162,12 +184,11 @@ export async function routeScanResult(raw: string): Promise<void> {
     return showOnResultPage(String(raw ?? ''))
   }
   if (text.startsWith(appBase())) {
-    const hash = text.indexOf('#')
-    const route = hash < 0 ? '' : text.slice(hash + 1)
-    const q = route.indexOf('?')
+    const own = ownPageLink(text)
+    const q = own ? own.route.indexOf('?') : -1
     // an own link that names no page with a query is only text to us
-    if (hash < 0 || q < 0) return showOnResultPage(text)
-    if (route.slice(0, q) === VERIFICATION_PAGE) return Router.open(route)
+    if (!own || q < 0) return showOnResultPage(text)
+    if (own.route.slice(0, q) === VERIFICATION_PAGE) return Router.open(own.route)
     return showOnResultPage(text, 'webview')
   }
   if (isURL(text)) {

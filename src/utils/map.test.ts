@@ -181,7 +181,7 @@ describe('AmapProvider', () => {
     server.on('Map/regeo', envelope(0, null, '坐标错误'))
     await expect(map.getAddress([0, 0])).rejects.toMatchObject({ code: 0, msg: '坐标错误' })
     server.on('Map/regeo', transportFailure())
-    await expect(map.getAddress([0, 0])).rejects.toEqual({ msg: '服务器繁忙，请稍后再试' })
+    await expect(map.getAddress([0, 0])).rejects.toEqual({ msg: '网络连接失败，请检查网络' })
   })
 
   it('createMap resolves at once; markers and positions are refused', async () => {

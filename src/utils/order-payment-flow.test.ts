@@ -170,7 +170,7 @@ describe('OrderPaymentFlow', () => {
     server.on('Orders/create', transportFailure())
     await pay('wxpay')
     expect(creates()).toHaveLength(2)
-    expect(toastError).toHaveBeenLastCalledWith('服务器繁忙，请稍后再试')
+    expect(toastError).toHaveBeenLastCalledWith('网络连接失败，请检查网络')
     expect(loadingTrail().filter((t) => t === '-')).toHaveLength(3)
   })
 

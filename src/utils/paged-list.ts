@@ -1,6 +1,6 @@
 // The one paged-list mechanism: page counting from 1, the footer status, resets that drop the answers
 // of a superseded query, and what a failed page leaves behind.
-import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 
 export type PagedStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -36,8 +36,12 @@ export interface PagedList<T, Q extends PagedQuery> {
   status: Ref<PagedStatus>
   /** what the latest page request failed with (a rejection, or an answer without a list); null otherwise */
   failure: Ref<unknown>
+  /** the last page asked for failed (and no fallback stood in): the list shows that, never its empty state */
+  failed: Readonly<Ref<boolean>>
   /** loads the next page, unless a page is loading or the list has ended */
   load: () => Promise<void>
+  /** the footer's tap: the next page, or the failed one again */
+  retry: () => Promise<void>
   /** back to page 1 and an empty list; the first page loads after the debounce */
   reset: () => void
   /** back to page 1 and load at once */
@@ -69,6 +73,7 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
   const list = ref([]) as Ref<T[]>
   const status = ref<PagedStatus>('loadmore')
   const failure = ref<unknown>(null)
+  const failed = computed(() => failure.value !== null)
   const wait = options.wait ?? 300
   // every reset starts a new generation; answers of an older one are dropped
   let generation = 0
@@ -113,6 +118,12 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     failure.value = null
   }
 
+  function retry(): Promise<void> {
+    // a list that ends at a failure still offers that page again when asked
+    if (failed.value && status.value === 'nomore') status.value = 'loadmore'
+    return load()
+  }
+
   function reset(): void {
     clear()
     timer = setTimeout(() => {
@@ -133,5 +144,5 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     })
   }
 
-  return { query, list, status, failure, load, reset, reload }
+  return { query, list, status, failure, failed, load, retry, reset, reload }
 }

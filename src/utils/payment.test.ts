@@ -57,7 +57,7 @@ describe('requestPaymentAndPoll', () => {
     {
       name: 'a failed state request',
       answers: [PENDING, transportFailure()],
-      outcome: { msg: '服务器繁忙，请稍后再试' },
+      outcome: { msg: '网络连接失败，请检查网络' },
       requests: 2,
       platformCalls: 1,
     },

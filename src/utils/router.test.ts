@@ -4,6 +4,7 @@ import { getCurrentPages, registerPages } from '@/host'
 import { host, navigationIdle, resetHost } from '@/host/pages/stack'
 import { PAGES } from '@/pages'
 import { LOGGED_IN, setupStores } from '@/test/cards'
+import { useWebconfigStore } from '@/utils/stores'
 import { Router, guardNavigation, notifyWechatMissing, openAddress, type NavEntry } from './router'
 import { setLoginPopup, showLoginPopup } from './login-popup'
 import { Permission } from './permission'
@@ -141,6 +142,7 @@ describe('guardNavigation', () => {
     setupStores('service')
     await Router.open('/pages/order/confirm')
     await Router.redirect('/pages/user/wallet/wallet', true)
+    await settle()
     await Router.re('/pages/user/wallet/log', true)
     await settle()
     expect(paths()).toEqual([
@@ -149,6 +151,21 @@ describe('guardNavigation', () => {
       'pages/login/login',
       'pages/login/login',
     ])
+  })
+
+  it('guards while no configuration has arrived, whatever mode the build draws in', async () => {
+    setupStores('service')
+    useWebconfigStore().WEBCONFIG = null
+    await Router.open('/pages/user/wallet/wallet', true)
+    await settle()
+    expect(paths()).toEqual(['pages/user/index', 'pages/login/login'])
+  })
+
+  it('opens a page once while an open of it is under way', async () => {
+    setupStores('service')
+    await Promise.all([Router.open('/pages/order/confirm'), Router.open('/pages/order/confirm?x=2')])
+    await settle()
+    expect(paths()).toEqual(['pages/user/index', 'pages/order/confirm'])
   })
 
   it('pushes the application page on top for a guarded redirect', async () => {

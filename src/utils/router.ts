@@ -2,6 +2,7 @@
 import {
   getCurrentPages,
   isTabPage,
+  isTopPage,
   navigateBack,
   navigateTo,
   pageMeta,
@@ -10,6 +11,7 @@ import {
   reLaunch,
   setNavigationBarTitle,
   switchTab,
+  type PageInstance,
 } from '@/host'
 import { useUserStore, useWebconfigStore } from '@/utils/stores'
 import { Toast } from '@/utils/toast'
@@ -75,7 +77,9 @@ const ROLE_RULES: { folder: string; apply: string; permission: string }[] = [
 export function guardNavigation(target: NavOptions, guard?: boolean): NavOptions | undefined {
   if (!guard) return target
   const webconfig = useWebconfigStore()
-  if (webconfig.isExamIndustry()) return target
+  // only a configuration that says so opens the doors: the build's mode, in force until one has
+  // arrived, decides what pages draw, not who may enter
+  if (webconfig.WEBCONFIG && webconfig.isExamIndustry()) return target
   const user = useUserStore()
   if (!user.hasLogin()) {
     target.url = LOGIN_PAGE
@@ -124,9 +128,9 @@ export const Router = {
   open(target: NavTarget, guard = false): Promise<void> {
     return go(target, guard, navigateTo)
   },
-  /** Replaces the current page. */
-  redirect(target: NavTarget, guard = false): Promise<void> {
-    return go(target, guard, redirectTo)
+  /** Replaces the current page; given the page that asks (a late answer), only while it is on screen. */
+  redirect(target: NavTarget, guard = false, from?: PageInstance): Promise<void> {
+    return go(target, guard, (url) => redirectTo(url, from))
   },
   /** Relaunches the app at the page; the stack is emptied. */
   re(target: NavTarget, guard = false): Promise<void> {
@@ -136,10 +140,14 @@ export const Router = {
   switch(target: NavTarget): Promise<void> {
     return go(target, false, switchTab)
   },
-  /** Goes back `delta` pages; on the only page of the stack the app starts again at home. */
-  back(delta = 1): Promise<void> {
+  /**
+   * Goes back `delta` pages; on the only page of the stack the app starts again at home. Given the
+   * page that asks (a late answer), only while it is on screen.
+   */
+  back(delta = 1, from?: PageInstance): Promise<void> {
+    if (from && !isTopPage(from)) return Promise.resolve()
     if (getCurrentPages().length < 2) return quietly(reLaunch(HOME_PAGE))
-    return quietly(navigateBack(delta || 1))
+    return quietly(navigateBack(delta || 1, from))
   },
   /** Follows a server-configured entry; never guarded. */
   ads(entry: NavEntry | null | undefined): Promise<void> {

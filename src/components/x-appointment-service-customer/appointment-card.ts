@@ -1,5 +1,6 @@
 // What the appointment carousels draw of a running service, worked out once per load.
 import { getCurrentInstance, nextTick, onBeforeUnmount, ref } from 'vue'
+import { api } from '@/utils/api'
 import { Utils, parseServerTime } from '@/utils/functions'
 
 /** The fields of a running service that the carousels and the alarm button read. */
@@ -108,3 +109,17 @@ export function useAppointmentCarousel(loader: CarouselLoader) {
 
   return { cards, getList }
 }
+
+/** One request at a time: whoever asks while one is on its way shares its answer. */
+export function sharedWhileRunning<T>(request: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null
+  return () =>
+    (running ??= request().finally(() => {
+      running = null
+    }))
+}
+
+// The carousel and the alarm button of one page both read the running services, mostly at the same
+// moment (mount, show): they share one request.
+export const customerServices = sharedWhileRunning(() => api.AppointmentService.user())
+export const technicianServices = sharedWhileRunning(() => api.AppointmentService.technician())

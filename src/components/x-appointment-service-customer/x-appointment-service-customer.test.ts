@@ -168,18 +168,15 @@ describe('AppointmentServiceCustomer', () => {
     expect(wrapper.emitted('update:show')).toEqual([[true], [false]])
   })
 
-  it('takes only the answer of its latest load', async () => {
+  it('a load asked for while one runs shares its request (mount and show come together)', async () => {
     const first = deferred<unknown[]>()
-    const second = deferred<unknown[]>()
-    mockApi.AppointmentService.user.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    mockApi.AppointmentService.user.mockReturnValueOnce(first.promise)
     const { wrapper, cards } = carousel()
     void (wrapper.vm as any).getList()
-    second.resolve([appointment(Date.now(), { id: 2, title: '新' })])
+    first.resolve([appointment(Date.now(), { id: 2, title: '新' })])
     await flushPromises()
-    first.resolve([appointment(Date.now(), { id: 1, title: '旧' })])
-    await flushPromises()
+    expect(mockApi.AppointmentService.user).toHaveBeenCalledTimes(1)
     expect(cards().map((c) => c.attributes('data-id'))).toEqual(['2'])
-    expect(wrapper.emitted('update:show')).toEqual([[true]])
   })
 
   it('a customer who logs out while a load runs gets the carousel hidden, not the late answer', async () => {

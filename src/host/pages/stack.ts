@@ -86,9 +86,17 @@ function setVisibility(): void {
   for (const inst of host.tabs.values()) inst.visible = inst === top
 }
 
+// Pages that left the stack for good: their late answers must not act on the pages the user is on.
+const left = new WeakSet<PageInstance>()
+
+function markLeft(pages: PageInstance[], keep: Iterable<PageInstance> = host.tabs.values()): void {
+  const kept = new Set(keep)
+  for (const inst of pages) if (!kept.has(inst)) left.add(inst)
+}
+
 // Pages leaving the stack unmount (and unload) unless they are live tab pages.
 function removeFromStack(count: number): void {
-  host.stack.splice(host.stack.length - count, count)
+  markLeft(host.stack.splice(host.stack.length - count, count))
 }
 
 // Navigations run one after another, in the order they were asked for. A relaunch empties the
@@ -135,31 +143,48 @@ function refused(kind: NavigationKind, url: string): Promise<never> | null {
   return navigationAllowed(kind, url) ? null : Promise.reject(new Error(`${kind} to ${url} refused`))
 }
 
+// Pages being opened or redirected to, by path: a second open of one of them (a double tap) does nothing.
+const opening = new Set<string>()
+
+function openOnce(url: string, job: (current: () => boolean) => Promise<void>): Promise<void> {
+  const { path } = parseUrl(url)
+  if (opening.has(path)) return Promise.resolve()
+  opening.add(path)
+  return enqueue(job, undefined).finally(() => opening.delete(path))
+}
+
 export function navigateTo(url: string): Promise<void> {
   const no = refused('navigateTo', url)
   if (no) return no
-  return enqueue(async (current) => {
+  return openOnce(url, async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`navigateTo cannot open the tab page ${path}`)
     const inst = await createInstance(url)
     if (!current()) return
     host.stack.push(inst)
     finish()
-  }, undefined)
+  })
 }
 
-export function redirectTo(url: string): Promise<void> {
+/** Replaces the top page; given the page that asks, only while that page is the top one. */
+export function redirectTo(url: string, from?: PageInstance): Promise<void> {
   const no = refused('redirectTo', url)
   if (no) return no
-  return enqueue(async (current) => {
+  return openOnce(url, async (current) => {
     const { path } = parseUrl(url)
     if (isTabPage(path)) throw new Error(`redirectTo cannot open the tab page ${path}`)
+    if (from && !isTopPage(from)) return
     const inst = await createInstance(url)
-    if (!current()) return
+    if (!current() || (from && !isTopPage(from))) return
     if (host.stack.length) removeFromStack(1)
     host.stack.push(inst)
     finish()
-  }, undefined)
+  })
+}
+
+/** Whether the page is the one on screen: a late answer of any other page must not act. */
+export function isTopPage(page: PageInstance | undefined): boolean {
+  return !!page && page.visible && !left.has(page)
 }
 
 export function reLaunch(url: string): Promise<void> {
@@ -172,6 +197,7 @@ export function reLaunch(url: string): Promise<void> {
     const inst = await createInstance(url)
     // a later relaunch won
     if (epoch !== mine) return
+    markLeft([...host.stack, ...host.tabs.values()], [])
     host.stack.splice(0, host.stack.length)
     host.tabs.clear()
     if (isTabPage(path) && inst.path === path) host.tabs.set(path, inst)
@@ -194,14 +220,18 @@ export function switchTab(url: string): Promise<void> {
       if (!current()) return
       host.tabs.set(path, inst)
     }
-    host.stack.splice(0, host.stack.length, inst)
+    markLeft(host.stack.splice(0, host.stack.length, inst))
     finish()
   }, undefined)
 }
 
-/** Pops `delta` pages (never the last one). Resolves false when there was nothing to go back to. */
-export function navigateBack(delta = 1): Promise<boolean> {
+/**
+ * Pops `delta` pages (never the last one). Resolves false when there was nothing to go back to.
+ * Given the page that asks, only while that page is the top one.
+ */
+export function navigateBack(delta = 1, from?: PageInstance): Promise<boolean> {
   return enqueue(async () => {
+    if (from && !isTopPage(from)) return false
     if (host.stack.length <= 1) return false
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), host.stack.length - 1)
     removeFromStack(count)
@@ -328,6 +358,7 @@ export function resetHost(): void {
   queue = Promise.resolve()
   epoch++
   requested = false
+  opening.clear()
 }
 
 export function navigationIdle(): Promise<unknown> {

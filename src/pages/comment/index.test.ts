@@ -48,7 +48,7 @@ describe('comments page', () => {
     expect(lists[1].req.data.page).toBe(2)
   })
 
-  it('a failed page ends the list without a message; a tab starts it again', async () => {
+  it('a failed page ends the list for the bottom and offers that page again; a tab starts it again', async () => {
     const { lists, wrapper, fire } = setup()
     await flush()
     lists[0].answer(envelope(200, { data: [review(1)], current_page: 1, last_page: 3 }))
@@ -56,22 +56,39 @@ describe('comments page', () => {
     fire('reachBottom')
     lists[1].answer(transportFailure())
     await flush()
-    expect(wrapper.get('[data-test=x-more-text]').text()).toBe('没有更多了')
+    expect(wrapper.get('[data-test=x-more-text]').text()).toBe('加载失败，点击重试')
     fire('reachBottom')
     expect(lists).toHaveLength(2)
+    await wrapper.get('[data-test=x-more-text]').trigger('click')
+    expect(lists[2].req.data).toMatchObject({ page: 2 })
+    lists[2].answer(transportFailure())
+    await flush()
 
     await wrapper.findAll('[data-test=comment-scene]')[1].trigger('click')
-    expect(lists[2].req.data).toMatchObject({ page: 1, scene: 'good' })
+    expect(lists[3].req.data).toMatchObject({ page: 1, scene: 'good' })
     expect(cards(wrapper)).toHaveLength(0)
   })
 
-  it('tapping the active tab reloads it from page 1 and drops the older answer', async () => {
+  it('a failed first page says so instead of "暂无评论"', async () => {
     const { lists, wrapper } = setup()
+    await flush()
+    lists[0].answer(transportFailure())
+    await flush()
+    expect(wrapper.find('[data-test=x-empty-text]').exists()).toBe(false)
+    expect(wrapper.get('[data-test=x-more-text]').text()).toBe('加载失败，点击重试')
+  })
+
+  it('a tab tapped while its page loads sends nothing; once answered it reloads from page 1', async () => {
+    const { lists, wrapper } = setup()
+    await flush()
+    await wrapper.findAll('[data-test=comment-scene]')[0].trigger('click')
+    await wrapper.findAll('[data-test=comment-scene]')[1].trigger('click')
+    expect(lists).toHaveLength(1)
+    lists[0].answer(envelope(200, { data: [review(1), review(2)], current_page: 1, last_page: 2 }))
     await flush()
     await wrapper.findAll('[data-test=comment-scene]')[0].trigger('click')
     expect(lists[1].req.data).toMatchObject({ page: 1, scene: 'all' })
     lists[1].answer(envelope(200, { data: [review(5)], current_page: 1, last_page: 1 }))
-    lists[0].answer(envelope(200, { data: [review(1), review(2)], current_page: 1, last_page: 2 }))
     await flush()
     expect(cards(wrapper).map((c) => c.text())).toEqual([expect.stringContaining('C5')])
     expect(wrapper.get('[data-test=x-more-text]').text()).toBe('没有更多了')

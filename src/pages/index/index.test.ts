@@ -85,7 +85,7 @@ describe('home page in exam mode', () => {
     lists[1].answer(transportFailure())
     await flush()
     expect(wrapper.findAll('[data-test=project-item]')).toHaveLength(0)
-    expect(more(wrapper)).toBe('加载更多')
+    expect(more(wrapper)).toBe('加载失败，点击重试')
   })
 
   it('typing quickly sends one request with the whole text, from page 1', async () => {
@@ -126,7 +126,7 @@ describe('home page in service mode', () => {
     lists[0].answer(transportFailure())
     await flush()
     expect(wrapper.findAll('[data-test=project-item]')).toHaveLength(0)
-    expect(more(wrapper)).toBe('加载更多')
+    expect(more(wrapper)).toBe('加载失败，点击重试')
   })
 
   it('opens the catalogue of a category with its id and name encoded', async () => {

@@ -67,7 +67,8 @@ describe('service details', () => {
     const { server } = setup('service', { id: '12' }, envelope(200, { id: 12, price_text: '免费获取' }))
     await flush()
     expect(server.sent('Service/details')[0].data).toEqual({ id: '12' })
-    expect(redirect).toHaveBeenCalledWith('/pages/project/exam-details?id=12')
+    // on behalf of its own page: a late answer redirects nothing the user opened since
+    expect(redirect).toHaveBeenCalledWith('/pages/project/exam-details?id=12', false, expect.anything())
   })
 
   it('shows the facts and loads the technicians of the service', async () => {

@@ -106,7 +106,7 @@ describe('catalogue', () => {
     const mounted = mountPage(Catalogue, {}, { global: { stubs } })
     pending[0].answer(envelope(500, null, 'busy'))
     await flush()
-    expect(mounted.wrapper.get('[data-test=x-more-text]').text()).toBe('加载更多')
+    expect(mounted.wrapper.get('[data-test=x-more-text]').text()).toBe('加载失败，点击重试')
     mounted.fire('reachBottom')
     expect(pending[1].req.data.page).toBe(1)
     pending[1].answer(pageOf([1], 1, 1))

@@ -128,7 +128,7 @@ describe('my services', () => {
     const { server, wrapper } = setup('mine', transportFailure())
     await flush()
     expect(wrapper.find('[data-test=x-empty]').exists()).toBe(false)
-    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('网络连接失败，请检查网络')
     server.on('TechnicianService/service', pageOf([service(3, { uts_id: 3 })]))
     await wrapper.get('[data-test=x-retry-button]').trigger('click')
     await flush()

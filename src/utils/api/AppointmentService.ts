@@ -1,7 +1,7 @@
 import { hideLoading, makePhoneCall as dial, setClipboardData, showActionSheet, showLoading } from '@/host'
 import { CODE_SETTLED, CODE_SUCCESS, HttpClient, type ApiEnvelope } from '../http'
 import { Toast } from '../toast'
-import { BUSY_MSG, busy, get, hasCode, one, post, settle, type Query } from './rules'
+import { BUSY_MSG, failure, get, hasCode, one, post, settle, type Query } from './rules'
 
 function makePhoneCall(query: Query): void {
   showLoading({ title: '获取中...', mask: true })
@@ -28,9 +28,9 @@ function makePhoneCall(query: Query): void {
         () => {},
       )
     },
-    () => {
+    (err: unknown) => {
       hideLoading()
-      Toast.info(BUSY_MSG)
+      Toast.info(failure(err).msg)
     },
   )
 }
@@ -59,7 +59,7 @@ export const AppointmentService = Object.freeze({
           body,
           hasCode(body, CODE_SETTLED) ? { outcome: 'envelope', accept: [CODE_SETTLED] } : { outcome: 'data' },
         ),
-      () => Promise.reject(busy()),
+      (err: unknown) => Promise.reject(failure(err)),
     ),
   /** A phone relay: reveals the other party's number and offers to dial or copy it. */
   makePhoneCall,

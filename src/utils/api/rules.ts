@@ -1,10 +1,17 @@
 // How an operation turns the client's answer into its result.
+import { TransportError } from '@/host/http'
 import { CODE_SUCCESS, HttpClient, type ApiEnvelope, type HttpOptions } from '../http'
 
 export const BUSY_MSG = '服务器繁忙，请稍后再试'
+export const NETWORK_MSG = '网络连接失败，请检查网络'
 
-/** What a failed request hands the caller. */
+/** What a request the server answered badly (HTTP 500, no envelope) hands the caller. */
 export const busy = (): { msg: string } => ({ msg: BUSY_MSG })
+
+/** What a failed request hands the caller: no answer at all is the network's fault, not the server's. */
+export function failure(err: unknown): { msg: string } {
+  return { msg: err instanceof TransportError ? NETWORK_MSG : BUSY_MSG }
+}
 
 export type Query = Record<string, any>
 export type Outcome = 'data' | 'envelope'
@@ -40,7 +47,7 @@ export function settle(body: unknown, rule: Rule): Promise<any> {
   return Promise.reject(refusal(body))
 }
 
-const failed = () => Promise.reject(busy())
+const failed = (err: unknown) => Promise.reject(failure(err))
 
 export function get(path: string, data?: Query, rule: Rule = { outcome: 'data' }): Promise<any> {
   return HttpClient.get(path, { data }).then((body) => settle(body, rule), failed)

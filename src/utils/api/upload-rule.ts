@@ -1,7 +1,7 @@
 // Uploads: kept apart so the file helpers load only with the modules that upload.
 import { fileForUpload } from '@/host/media'
 import { HttpClient, type UploadHttpOptions } from '../http'
-import { busy, settle } from './rules'
+import { failure, settle } from './rules'
 
 /** The field name defaults to "file", written into the caller's options. */
 export function upload(path: string, options: UploadHttpOptions): Promise<any> {
@@ -11,7 +11,7 @@ export function upload(path: string, options: UploadHttpOptions): Promise<any> {
     (body) => settle(body, { outcome: 'envelope' }),
     (err: unknown) => {
       console.error(`upload ${path} failed`, describeFailure(err))
-      return Promise.reject(busy())
+      return Promise.reject(failure(err))
     },
   )
 }

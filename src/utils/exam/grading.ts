@@ -16,8 +16,9 @@ export const LOCAL_MOCK_MINUTES = 60
 /** Score from which an attempt passes. */
 export const PASS_SCORE = 60
 
+// a text or a number; anything else (an object would read "[object Object]") is no text
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 function lookupTitle(id: string): string | undefined {
@@ -48,6 +49,16 @@ export function buildLocalExamPaper(paperId: string): ExamQuestionSet {
     total: questions.length,
     questions,
   }
+}
+
+/** A server set the quiz can show: a list of questions, each with its list of options. */
+export function isUsableQuestionSet(set: unknown): set is ExamQuestionSet {
+  if (!set || typeof set !== 'object' || Array.isArray(set)) return false
+  const questions = (set as { questions?: unknown }).questions
+  return (
+    Array.isArray(questions) &&
+    questions.every((q) => !!q && typeof q === 'object' && Array.isArray((q as ExamQuestion).options))
+  )
 }
 
 /** True when every question carries a usable right answer, so the attempt can be graded on the device. */

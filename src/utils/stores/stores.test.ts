@@ -139,7 +139,8 @@ describe('webconfig store', () => {
   })
 
   it.each([
-    [null, false, false],
+    // until a configuration has ever arrived, the build's mode (exam) holds
+    [null, true, false],
     [{ current_industry: 'exam' }, true, false],
     [{ industry: 'exam' }, true, false],
     [{ free_content: 'true' }, false, true],

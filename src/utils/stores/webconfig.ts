@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref, toRaw } from 'vue'
 import { emit, setDefaultNavigationBarTitle } from '@/host'
 import { AppEvents } from '../events'
+import { BUILD_MODE } from '../config'
 import { LocalStore, STORAGE_KEYS } from '../storage'
 import type { WebConfig } from './types'
 
@@ -18,7 +19,7 @@ export const useWebconfigStore = defineStore('webconfig', () => {
 
   function initWebConfig(): void {
     const stored = new LocalStore().get<WebConfig>(STORAGE_KEYS.WEBCONFIG)
-    if (stored !== null) setWebConfig(stored).catch(() => {})
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) setWebConfig(stored).catch(() => {})
   }
 
   /** With a list, every flag must be truthy. */
@@ -45,7 +46,7 @@ export const useWebconfigStore = defineStore('webconfig', () => {
 
   function isExamIndustry(): boolean {
     const config = WEBCONFIG.value
-    if (!config) return false
+    if (!config) return BUILD_MODE === 'exam'
     return config.current_industry === 'exam' || config.industry === 'exam' || config.free_content === true
   }
 

@@ -105,7 +105,7 @@ describe('password', () => {
 
   it.each([
     ['a refusal', envelope(0, null, '两次密码不一致'), '两次密码不一致'],
-    ['no answer', transportFailure(), '服务器繁忙，请稍后再试'],
+    ['no answer', transportFailure(), '网络连接失败，请检查网络'],
   ])('keeps what was typed after %s and lets the user try again', async (_label, answer, msg) => {
     setupStores('service', {}, USER)
     const server = fakeServer().on('User/password', answer)

@@ -100,7 +100,7 @@ describe('schedule view', () => {
     const { server, wrapper } = setup(transportFailure())
     await flush()
     expect(wrapper.find('[data-test=x-empty]').exists()).toBe(false)
-    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('网络连接失败，请检查网络')
     server.on(
       'TechnicianScheduling/index',
       envelope(200, [{ start_time: at(0, 9), end_time: at(0, 18), matrix: [] }]),

@@ -125,7 +125,7 @@ describe('schedule editor', () => {
     server.on('TechnicianScheduling/adjustScheduling', transportFailure())
     const { wrapper } = mountPage(Editor)
     await flush()
-    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('服务器繁忙，请稍后再试')
+    expect(wrapper.get('[data-test=x-retry-text]').text()).toBe('网络连接失败，请检查网络')
     server.on('TechnicianScheduling/adjustScheduling', envelope(200, CALENDAR))
     await wrapper.get('[data-test=x-retry-button]').trigger('click')
     await flush()
