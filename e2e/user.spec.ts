@@ -150,6 +150,28 @@ test.describe('user centre in service mode', () => {
     await expect(top(page).getByTestId('mobile-captcha')).toBeVisible()
   })
 
+  test('a new number is bound with the picture code and the text-message code the server sent', async ({
+    page,
+    app,
+  }) => {
+    const centre = await openCentre(page, app.url, '?token=tok-salesman')
+    await centre.getByTestId('user-mobile-tag').click()
+    const form = top(page)
+    const captcha = form.getByTestId('mobile-captcha')
+    const id = new URL((await captcha.getAttribute('src')) ?? '', app.url).searchParams.get('id') ?? ''
+    await expect.poll(() => app.state().memo.captchas?.[id]).toBeTruthy()
+    await form.getByTestId('mobile-number').fill('13912345678')
+    await form.getByTestId('mobile-imgcode').fill(app.state().memo.captchas[id])
+    await form.getByTestId('mobile-get-code').click()
+    await expect(form.getByTestId('mobile-get-code')).toHaveText(/^\d+s$/)
+    await form.getByTestId('mobile-vcode').fill(app.state().memo.vcodes['13912345678'])
+    await form.getByTestId('mobile-submit').click()
+    await expect(page.getByText('绑定成功')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/user/index')
+    await expect(centre.getByTestId('user-mobile-tag')).toHaveText('13912345678')
+    await expect(centre.getByTestId('user-need-mobile')).toHaveCount(0)
+  })
+
   test('password change, cache clearing and logging out, then a login with the new password', async ({
     page,
     app,
