@@ -150,6 +150,8 @@ function orderFields(state: DevState, user: Row, type: OrdersType, body: Row): R
 export function createOrder(state: DevState, user: Row, body: Row): Row {
   const type = String(body.type ?? '') as OrdersType
   if (!ORDERS_TYPES.includes(type)) refuse('订单类型错误')
+  // no order is made for a method that could never pay it
+  refuseMethod(state, type, body.pay_type)
   const id = newId(state)
   const order: Row = {
     id,
@@ -211,11 +213,16 @@ export function markPaid(state: DevState, order: Row, payType: string): void {
 }
 
 /** Starts the payment of an unpaid order with the chosen method: the answer of create and payByOrders. */
+/** A method that cannot pay this kind of order; the data carries the trade of an order already made. */
+function refuseMethod(state: DevState, type: string, payType: unknown, data: unknown = null): void {
+  const method = String(payType ?? '')
+  if (!method) refuse('请选择支付方式', data)
+  if (!offeredMethods(state, type).includes(method)) refuse('暂不支持该支付方式', data)
+}
+
 export function startPayment(state: DevState, user: Row, order: Row, payType: unknown): Envelope {
   const method = String(payType ?? '')
-  if (!method) refuse('请选择支付方式', { trade: order.trade })
-  if (!offeredMethods(state, order.type).includes(method))
-    refuse('暂不支持该支付方式', { trade: order.trade })
+  refuseMethod(state, order.type, method, { trade: order.trade })
   order.pay_type = method
   if (Number(order.price) <= 0) {
     markPaid(state, order, method)

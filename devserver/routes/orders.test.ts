@@ -150,10 +150,12 @@ describe('orders and payments', () => {
     ['add time to another user’s service', { ...OVERTIME, appointment_service_id: 506 }, '服务不存在'],
     ['add time to a finished service', { ...OVERTIME, appointment_service_id: 505 }, '当前服务不可加钟'],
     ['add time without a quantity', { ...OVERTIME, project: [] }, '请选择项目'],
-  ])('refuses %s', async (_label, body, msg) => {
+  ])('refuses %s and makes no order', async (_label, body, msg) => {
+    const before = dev.state().db.orders.length
     const answer = await post('Orders/create', CUSTOMER, body)
-    expect(answer).toMatchObject({ code: 0, msg })
+    expect(answer).toMatchObject({ code: 0, msg, data: null })
     expect(user(1001).money).toBe(520.5)
+    expect(dev.state().db.orders).toHaveLength(before)
   })
 
   it('asks for a login', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@/test/stores'
 import { mountPage } from '@/test/pages'
 import { useUserStore } from '@/utils/stores'
+import { Toast } from '@/utils/toast'
 import Log from './log.vue'
 
 let server: FakeServer
@@ -23,7 +24,10 @@ beforeEach(() => {
   useUserStore().USERINFO = { token: 't' }
   server.on('Wallet/log', (req) => new Promise((answer) => pending.push({ req, answer: answer as any })))
 })
-afterEach(restoreCore)
+afterEach(() => {
+  vi.restoreAllMocks()
+  restoreCore()
+})
 
 const line = (id: number, action: string) => ({
   id,
@@ -77,16 +81,32 @@ describe('money log', () => {
     expect(wrapper.find('.wallet-log__tab--on').text()).toBe('消费')
   })
 
-  it('a failed page ends the list quietly and keeps what it shows', async () => {
+  it('a failed first page says why and offers to load again; a later one keeps the lines', async () => {
+    const toastError = vi.spyOn(Toast, 'error').mockImplementation(() => {})
     const { wrapper, fire } = mountPage(Log)
     await flushPromises()
-    pending[0].answer(pageOf([line(1, 'increase')], 1, 3))
+    // loading, not empty
+    expect(wrapper.find('[data-test="x-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="x-more"]').text()).toContain('加载中...')
+    pending[0].answer(envelope(0, null, '请先登录后查看'))
     await flushPromises()
+    expect(wrapper.find('[data-test="x-empty"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="x-retry-text"]').text()).toBe('请先登录后查看')
+    await wrapper.find('[data-test="x-retry-button"]').trigger('click')
+    await flushPromises()
+    expect(pending[1].req.data).toEqual({ page: 1, action: 'increase' })
+    pending[1].answer(pageOf([line(1, 'increase')], 1, 3))
+    await flushPromises()
+
     fire('reachBottom')
     await flushPromises()
-    pending[1].answer(envelope(0, null, '失败'))
+    pending[2].answer(envelope(0, null, '服务器繁忙，请稍后再试'))
     await flushPromises()
+    expect(toastError).toHaveBeenCalledWith('服务器繁忙，请稍后再试')
     expect(wrapper.findAll('[data-test="wallet-log-row"]')).toHaveLength(1)
-    expect(wrapper.find('[data-test="x-more"]').text()).toContain('没有更多了')
+    expect(wrapper.find('[data-test="x-more"]').text()).toContain('加载更多')
+    fire('reachBottom')
+    await flushPromises()
+    expect(pending[3].req.data).toEqual({ page: 2, action: 'increase' })
   })
 })

@@ -180,11 +180,16 @@ describe('balance top-up', () => {
     expect(toastError).toHaveBeenCalledWith('下单失败')
   })
 
-  it('without packages offers only an own amount', async () => {
-    server.on('MoneyRegister/index', envelope(0, null, '失败'))
+  it('without packages offers an own amount, says why and can ask again', async () => {
+    server.on('MoneyRegister/index', envelope(0, null, '套餐已下架'))
     const page = await open()
     expect(page.wrapper.findAll('[data-test="wallet-package"]')).toHaveLength(0)
     expect(page.wrapper.find('[data-test="wallet-custom"]').text()).toBe('自定义充值')
-    expect(toastError).not.toHaveBeenCalled()
+    expect(page.wrapper.find('[data-test="wallet-packages-failed"]').text()).toBe('套餐已下架重新加载')
+    server.on('MoneyRegister/index', envelope(200, PACKAGES))
+    await page.wrapper.find('[data-test="wallet-packages-failed"] .wallet__link').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('[data-test="wallet-package"]')).toHaveLength(2)
+    expect(page.wrapper.find('[data-test="wallet-packages-failed"]').exists()).toBe(false)
   })
 })
