@@ -93,3 +93,19 @@ export async function withConsent(page: Page): Promise<void> {
     }
   })
 }
+
+/** A camera that films a black square: the scanner opens, and codes come through its test entry. */
+export async function fakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    const stream = () => {
+      canvas.getContext('2d')?.fillRect(0, 0, 64, 64)
+      return canvas.captureStream(5)
+    }
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: async () => stream(), enumerateDevices: async () => [] },
+      configurable: true,
+    })
+  })
+}

@@ -2,25 +2,10 @@
 // scanner view is opened through the app's debug handle `window.__ostrivan.scanCode()` and a code is
 // fed through the scanner's test entry `window.__ostrivanScan(text)`, which only reaches an open
 // scanner view.
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, fakeCamera } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
-
-async function fakeCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 64
-    const stream = () => {
-      canvas.getContext('2d')?.fillRect(0, 0, 64, 64)
-      return canvas.captureStream(5)
-    }
-    Object.defineProperty(navigator, 'mediaDevices', {
-      value: { getUserMedia: async () => stream(), enumerateDevices: async () => [] },
-      configurable: true,
-    })
-  })
-}
 
 async function openApp(page: Page, url: string): Promise<string> {
   await withConsent(page)

@@ -91,9 +91,31 @@ export function verificationLink(origin: string, code: string): string {
   return `${origin}/app/kuTrelva/#/technician/pages/index/verification?code=${encodeURIComponent(code)}`
 }
 
+const CARD_FIELDS = [
+  'service_duration',
+  'view_num',
+  'sales_num',
+  'overtime_state',
+  'overtime_separate',
+  'overtime_price',
+  'overtime_duration',
+  'last_time',
+]
+
+/** What the service card shows of the booked service. */
+function serviceCard(ctx: RequestContext, row: Row): Row {
+  const service = table(ctx.state, 'services').find((s) => s.id === row.service_id)
+  return Object.fromEntries(CARD_FIELDS.map((f) => [f, service?.[f] ?? '']))
+}
+
 // numbers are shown masked: the phone relay reveals them on demand
 function details(ctx: RequestContext, row: Row, role: AppointmentRole, now: number): Row {
-  const { uid: _uid, technician_uid: _tuid, verification_code: _code, ...rest } = withTimes(row, now)
+  const {
+    uid: _uid,
+    technician_uid: _tuid,
+    verification_code: _code,
+    ...rest
+  } = { ...serviceCard(ctx, row), ...withTimes(row, now) }
   if (role === 'user') {
     const tech = technicianOf(ctx, row)
     const { name: _name, mobile: _mobile, latitude: _lat, longitude: _lng, ...customerView } = rest
