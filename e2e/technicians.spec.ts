@@ -33,7 +33,9 @@ test.describe('technicians, shops and moments in service mode', () => {
     await marker.click()
     await expect(map.getByTestId('technicians-chosen')).toContainText('吴芳')
     await map.getByTestId('technicians-chosen').getByTestId('technician-item').click()
-    await expect(top(page).getByTestId('technician-details').getByTestId('technician-name')).toHaveText('吴芳')
+    await expect(top(page).getByTestId('technician-details').getByTestId('technician-name')).toHaveText(
+      '吴芳',
+    )
   })
 
   test('books two services of one technician at once', async ({ page, app }) => {
