@@ -135,6 +135,8 @@ test.describe('technicians, shops and moments in service mode', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/Moments/list')) lists++
     })
+    // a finger pulls the feed down from its top
+    await feed.locator('.host-page__body').evaluate((el) => el.scrollTo(0, 0))
     const body = feed.locator('.van-pull-refresh__track')
     const box = (await body.boundingBox())!
     const [x, y] = [box.x + 100, box.y + 20]

@@ -38,7 +38,7 @@ describe('storefront rules', () => {
     const user = { id: 7, nickname: '我' }
     expect(likedNow({ data: { state: 1 } })).toBe(true)
     expect(likedNow({ data: { state: 0 } })).toBe(false)
-    const post = {
+    const post: Record<string, unknown> = {
       like_list: [
         { uid: 2, nickname: '他' },
         { uid: 7, nickname: '我' },
@@ -50,9 +50,15 @@ describe('storefront rules', () => {
       { uid: 7, nickname: '我' },
     ])
     expect(liked.is_like).toBe(1)
-    const unliked = applyLike({ like_list: [{ uid: 7 }, { uid: 2 }, { uid: '7' }] }, false, user)
+    const unliked = applyLike<Record<string, unknown>>(
+      { like_list: [{ uid: 7 }, { uid: 2 }, { uid: '7' }] },
+      false,
+      user,
+    )
     expect(unliked.like_list).toEqual([{ uid: 2 }])
     // without an id the user's uid stands for them; a post without likes gets a list
-    expect(applyLike({}, true, { uid: 9, nickname: 'x' }).like_list).toEqual([{ uid: 9, nickname: 'x' }])
+    expect(applyLike<Record<string, unknown>>({}, true, { uid: 9, nickname: 'x' }).like_list).toEqual([
+      { uid: 9, nickname: 'x' },
+    ])
   })
 })
