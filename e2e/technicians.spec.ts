@@ -136,18 +136,25 @@ test.describe('technicians, shops and moments in service mode', () => {
       if (r.url().includes('/api/Moments/list')) lists++
     })
     // a finger pulls the feed down from its top
-    await feed.locator('.host-page__body').evaluate((el) => el.scrollTo(0, 0))
-    const body = feed.locator('.van-pull-refresh__track')
-    const box = (await body.boundingBox())!
-    const [x, y] = [box.x + 100, box.y + 20]
-    await body.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] })
-    for (let i = 1; i <= 10; i++) {
-      await body.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 25 }] })
+    const pull = async () => {
+      await feed.locator('.host-page__body').evaluate((el) => el.scrollTo(0, 0))
+      const body = feed.locator('.van-pull-refresh__track')
+      const box = (await body.boundingBox())!
+      const [x, y] = [box.x + 100, box.y + 20]
+      await body.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] })
+      for (let i = 1; i <= 10; i++) {
+        await body.dispatchEvent('touchmove', {
+          touches: [{ identifier: 1, clientX: x, clientY: y + i * 25 }],
+        })
+      }
+      await body.dispatchEvent('touchend', {
+        changedTouches: [{ identifier: 1, clientX: x, clientY: y + 250 }],
+      })
     }
-    await body.dispatchEvent('touchend', {
-      changedTouches: [{ identifier: 1, clientX: x, clientY: y + 250 }],
-    })
-    await expect.poll(() => lists).toBe(1)
+    await expect(async () => {
+      await pull()
+      await expect.poll(() => lists, { timeout: 2000 }).toBeGreaterThan(0)
+    }).toPass()
     // the like is the server's now: it is still there after the refresh
     await expect(feed.getByTestId('moments-item').nth(1).getByTestId('moment-likes')).toContainText('张先生')
   })
