@@ -25,7 +25,7 @@ export function serviceCard(row: Row): Row {
 }
 
 // The services a technician offers, when the technician table says so; otherwise the whole catalogue.
-function offeredBy(ctx: RequestContext, technicianId: string): Row[] {
+export function offeredBy(ctx: RequestContext, technicianId: string): Row[] {
   const technicians = Array.isArray(ctx.state.db.technicians) ? (ctx.state.db.technicians as Row[]) : []
   const tech = technicians.find((t) => String(t.technician_id ?? t.id) === technicianId)
   const ids: unknown = tech?.service_ids

@@ -4,6 +4,7 @@ import { table, type Row } from '../state'
 import { serverTime } from './appointment'
 import { isCollected } from './collect'
 import { scheduleBlocks } from './technician-scheduling'
+import { offeredBy, serviceCard } from './service'
 
 // Fields of the fixture that never leave the server.
 const PRIVATE = new Set([
@@ -65,6 +66,26 @@ export function publicTechnician(
   return out
 }
 
+/** A technician by `technician_id`, or by the user id of the account (moment cards pass the author's). */
+export function findTechnician(ctx: RequestContext, id: unknown): Row | undefined {
+  const key = String(id ?? '')
+  if (key === '') return undefined
+  const rows = table(ctx.state, 'technicians')
+  return (
+    rows.find((t) => String(t.technician_id) === key) ??
+    rows.find((t) => t.uid !== null && t.uid !== undefined && String(t.uid) === key)
+  )
+}
+
+/** The customer's position from the request headers, when it carries one. */
+function headerPoint(ctx: RequestContext): { latitude: number; longitude: number } | undefined {
+  const lat = Number(ctx.headers.latitude)
+  const lng = Number(ctx.headers.longitude)
+  if (!ctx.headers.latitude || !ctx.headers.longitude || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return undefined
+  return { latitude: lat, longitude: lng }
+}
+
 function technicianOfUser(ctx: RequestContext): Row | undefined {
   const user = requireUser(ctx)
   return table(ctx.state, 'technicians').find((t) => t.uid === user.id)
@@ -107,6 +128,19 @@ export const routes: Routes = {
     const tech = table(ctx.state, 'technicians').find((t) => t.technician_id === id)
     if (!tech) return fail('技师不存在')
     return ok(scheduleBlocks(ctx.state, id))
+  },
+
+  'Technician/details': (ctx) => {
+    const row = findTechnician(ctx, params(ctx).technician_id)
+    if (!row) return fail('技师不存在或已下架')
+    const out = publicTechnician(ctx, row, Date.now(), headerPoint(ctx))
+    out.services = offeredBy(ctx, String(row.technician_id)).map(serviceCard)
+    const comments = table(ctx.state, 'comments')
+      .filter((c) => c.action === 'technician' && String(c.target_id) === String(row.technician_id))
+      .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id)
+    out.comments = comments.slice(0, 3)
+    out.comments_count = comments.length
+    return ok(out)
   },
 
   'Technician/toggleResting': (ctx) => {

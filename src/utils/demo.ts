@@ -81,6 +81,12 @@ export const DEMO_SHOP_PICTURES: Readonly<Record<string, string>> = Object.freez
   Ostrivan浦东店: `${PICS}trelva-shop-2.svg`,
 })
 
+/** The demo shops' carousels, by title (outside exam mode). */
+export const DEMO_SHOP_GALLERY: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  Ostrivan徐汇店: Object.freeze([`${PICS}trelva-shop-1.svg`, `${PICS}room-1.svg`, `${PICS}studio-1.svg`]),
+  Ostrivan浦东店: Object.freeze([`${PICS}trelva-shop-2.svg`, `${PICS}room-2.svg`, `${PICS}studio-2.svg`]),
+})
+
 // own keys only, so a title such as "toString" finds nothing
 function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
   return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined
@@ -89,3 +95,4 @@ function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefi
 export const demoService = (title: unknown) => lookup(DEMO_SERVICES, title)
 export const demoTechnician = (nickname: unknown) => lookup(DEMO_TECHNICIANS, nickname)
 export const demoShopPicture = (title: unknown) => lookup(DEMO_SHOP_PICTURES, title)
+export const demoShopGallery = (title: unknown) => lookup(DEMO_SHOP_GALLERY, title)

@@ -89,12 +89,4 @@ export function serviceView(record: ServiceRecord, demo: DemoService | undefined
   return { crowd, steps, description, reviews, gallery }
 }
 
-/** Whether a favourite answer {state, collected} says the service is now a favourite. */
-export function nowCollected(answer: unknown): boolean {
-  const a = (answer ?? {}) as { state?: unknown; collected?: unknown }
-  return a.state === 1 || a.state === true || a.collected === true
-}
-
-export function collectCount(count: unknown, collected: boolean): number {
-  return Math.max(0, (Number(count) || 0) + (collected ? 1 : -1))
-}
+export { collectCount, nowCollected } from '@/utils/storefront'
