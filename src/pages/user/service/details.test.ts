@@ -1,5 +1,5 @@
 vi.mock('@/host/feedback', () => import('@/test/router'))
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, resetFeedback, showModal, toast } from '@/test/router'
 import { envelope, fakeServer, flush, restoreCore } from '@/test/stores'
 import { LOGGED_IN, setupStores } from '@/test/cards'
@@ -7,7 +7,8 @@ import { mountPage } from '@/test/pages'
 import { serverText } from '@/test/appointments'
 import Details from './details.vue'
 
-const now = Date.now()
+// a fixed midday, so that the planned arrival falls on the same day whatever the clock says
+const now = new Date('2026-12-30T12:00:00+08:00').getTime()
 const SERVICE = {
   id: 501,
   state: 4,
@@ -47,7 +48,13 @@ const lit = (w: ReturnType<typeof mountPage>['wrapper']) =>
     .findAll('[data-test=service-step]')
     .map((s) => `${s.text()}${s.attributes('data-lit') === 'yes' ? '*' : ''}`)
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(now)
+})
+
 afterEach(() => {
+  vi.useRealTimers()
   restoreCore()
   resetFeedback()
 })
