@@ -62,12 +62,15 @@ test.describe('a page that cannot show what it was opened for', () => {
   }
 
   test('a slow article shows that it is loading, then the article', async ({ page, app }) => {
+    let release!: () => void
+    const later = new Promise<void>((r) => (release = r))
     await page.route('**/api/Article/getContent*', async (route) => {
-      await new Promise((r) => setTimeout(r, 800))
+      await later
       await route.fallback()
     })
     await open(page, app.url, 'pages/article/content?id=5')
     await expect(top(page).getByTestId('article-loading')).toHaveText('加载中...')
+    release()
     await expect(title(page)).toHaveText('低压电工理论考试大纲要点')
     await expect(top(page).getByTestId('article-loading')).toHaveCount(0)
   })
@@ -115,40 +118,59 @@ test.describe('lists whose page failed', () => {
 })
 
 test.describe('late answers', () => {
+  /** Holds the endpoint's first answer until the test lets it go with the given envelope. */
+  async function held(page: Page, endpoint: string): Promise<(body: unknown) => Promise<void>> {
+    let release!: (body: unknown) => void
+    const answer = new Promise<unknown>((r) => (release = r))
+    let sent!: () => void
+    const asked = new Promise<void>((r) => (sent = r))
+    let done: Promise<void> = Promise.resolve()
+    await page.route(`**/api/${endpoint}*`, async (route) => {
+      sent()
+      const body = await answer
+      done = route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+      await done
+    })
+    return async (body) => {
+      await asked
+      release(body)
+      // give the app the time to act on it
+      await page.waitForTimeout(500)
+      await done
+    }
+  }
+
   test('a failure arriving after its page was left shows nothing and closes nothing', async ({
     page,
     app,
   }) => {
-    await failing(page, 'Article/getContent', 'http 500', 1500)
+    const answer = await held(page, 'Article/getContent')
     await open(page, app.url, 'pages/index/index')
     await expect(top(page).getByTestId('home')).toBeVisible()
     await page.evaluate(() => (window as any).__ostrivan.open('/pages/article/content?id=5'))
-    await expect(top(page).getByTestId('article-loading')).toBeVisible()
+    await expect(top(page).getByTestId('article-content')).toBeVisible()
     // the user moves on to another page before the answer comes
     await page.evaluate(() => (window as any).__ostrivan.open('/pages/article/list'))
     await expect(top(page).getByTestId('article-list')).toBeVisible()
-    await page.waitForTimeout(1800)
+    await answer({ code: 404, msg: '文章不存在', data: null })
     await expect(dialog(page)).toBeHidden()
     await expect(top(page).getByTestId('article-list')).toBeVisible()
   })
 
   test('a late redirect of a page the user left replaces nothing', async ({ page, app }) => {
     await app.reset('service')
-    // a free exam item hands itself over to the paper details once its answer arrives
-    await page.route('**/api/Service/details*', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500))
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 200, msg: 'success', data: { id: 12, price_text: '免费获取' } }),
-      })
-    })
+    const answer = await held(page, 'Service/details')
     await open(page, app.url, 'pages/index/index')
     await expect(top(page).getByTestId('home')).toBeVisible()
+    await page.waitForFunction(() =>
+      (localStorage.getItem('TRELVA.WEBCONFIG') ?? '').includes('home_service'),
+    )
     await page.evaluate(() => (window as any).__ostrivan.open('/pages/project/details?id=12'))
     await expect(top(page).getByTestId('service-details')).toBeVisible()
     await page.evaluate(() => (window as any).__ostrivan.open('/pages/article/list'))
     await expect(top(page).getByTestId('article-list')).toBeVisible()
-    await page.waitForTimeout(1800)
+    // a free exam item hands itself over to the paper details once its answer arrives
+    await answer({ code: 200, msg: 'success', data: { id: 12, price_text: '免费获取' } })
     await expect(top(page).getByTestId('article-list')).toBeVisible()
     await expect(page.locator('[data-test=exam-details]')).toHaveCount(0)
   })
