@@ -172,3 +172,107 @@ describe('alarms', () => {
     expect(dev.state().db.alarms ?? []).toHaveLength(0)
   })
 })
+
+describe('the technician’s on-site steps', () => {
+  const PARTNER = 'tok-partner'
+  const service = () => dev.state().db.appointments.find((r: any) => r.id === 506)
+  const control = (path: string, id: number) =>
+    fetch(`${base}/__dev/appointment/${path}?id=${id}`, { method: 'POST' }).then((r) => r.json())
+  const codeOf = async (id: number, token: string) => {
+    const { data } = await get('AppointmentService/details', token, { id, action: 'user' })
+    return /verification\/([0-9a-f]+)\.png$/.exec(data.qrcode)![1]
+  }
+  const photo = (field: string) => ({ [field]: `/uploads/${field}.jpg` })
+
+  it('runs a booked service from departure to end, keeping the order in step', async () => {
+    await control('accept', 506)
+    const at = { latitude: 31.2, longitude: 121.4 }
+    expect(await post('AppointmentService/departure', TECHNICIAN, { id: 506, ...at })).toMatchObject({
+      code: 200,
+    })
+    expect(service()).toMatchObject({ state: 2, step_positions: { 2: [31.2, 121.4] } })
+    expect(
+      (await post('AppointmentService/arrival', TECHNICIAN, { id: 506, ...photo('arrival_photo') })).code,
+    ).toBe(200)
+    expect(service()).toMatchObject({ state: 3, arrival_photo: '/uploads/arrival_photo.jpg' })
+    // a position the phone could not tell is kept as none
+    expect(service().step_positions[3]).toBeNull()
+
+    const code = await codeOf(506, PARTNER)
+    const verified = await post('AppointmentService/verification', TECHNICIAN, { code })
+    expect(verified).toMatchObject({
+      code: 200,
+      data: { id: 506, verification: 1, nickname: expect.any(String) },
+    })
+    expect(verified.data.verification_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(verified.data).not.toHaveProperty('verification_code')
+
+    const start = await post('AppointmentService/startService', TECHNICIAN, {
+      id: 506,
+      ...photo('service_start_photo'),
+    })
+    expect(start.code).toBe(200)
+    expect(service()).toMatchObject({ state: 4, orders_state: 3 })
+    const end = await post('AppointmentService/endService', TECHNICIAN, {
+      id: 506,
+      action: 'technician',
+      ...photo('service_end_photo'),
+    })
+    expect(end.code).toBe(200)
+    expect(service()).toMatchObject({ state: 10, orders_state: 4 })
+    const customer = (await get('AppointmentService/details', PARTNER, { id: 506, action: 'user' })).data
+    expect(customer.state).toBe(10)
+  })
+
+  it.each([
+    ['a step out of order', 'arrival', { id: 506, arrival_photo: 'x' }, TECHNICIAN, '当前状态无法确认到达'],
+    ['another technician’s service', 'departure', { id: 502 }, TECHNICIAN, '服务不存在'],
+    ['a customer', 'departure', { id: 506 }, PARTNER, '服务不存在'],
+  ])('refuses %s', async (_label, op, body, token, msg) => {
+    await control('accept', 506)
+    expect(await post(`AppointmentService/${op}`, token, body)).toMatchObject({ code: 0, msg })
+    expect(service().state).toBe(1)
+  })
+
+  it('needs an order that waits for the service', async () => {
+    expect((await post('AppointmentService/departure', TECHNICIAN, { id: 506 })).msg).toBe(
+      '订单当前状态无法操作',
+    )
+  })
+
+  it('asks for the photos the configuration requires, and only those', async () => {
+    await control('accept', 506)
+    await post('AppointmentService/departure', TECHNICIAN, { id: 506 })
+    expect(
+      await post('AppointmentService/arrival', TECHNICIAN, { id: 506, arrival_photo: '' }),
+    ).toMatchObject({
+      code: 0,
+      msg: '请上传到达照片',
+    })
+    dev.state().db.webconfig.service.arrival_photo = 0
+    expect((await post('AppointmentService/arrival', TECHNICIAN, { id: 506, arrival_photo: '' })).code).toBe(
+      200,
+    )
+  })
+
+  it('checks the code: wrong, not verified before the start, not twice, only by the service’s technician', async () => {
+    await control('accept', 506)
+    await post('AppointmentService/departure', TECHNICIAN, { id: 506 })
+    await post('AppointmentService/arrival', TECHNICIAN, { id: 506, ...photo('arrival_photo') })
+    expect(
+      await post('AppointmentService/startService', TECHNICIAN, { id: 506, ...photo('service_start_photo') }),
+    ).toMatchObject({ code: 0, msg: '请先扫码核验' })
+    expect(await post('AppointmentService/verification', TECHNICIAN, { code: 'nope' })).toMatchObject({
+      code: 0,
+      msg: '核验码无效',
+    })
+    const code = await codeOf(506, PARTNER)
+    expect((await post('AppointmentService/verification', CUSTOMER, { code })).msg).toBe(
+      '您还不是技师，无法核验',
+    )
+    expect((await post('AppointmentService/verification', TECHNICIAN, { code })).code).toBe(200)
+    expect((await post('AppointmentService/verification', TECHNICIAN, { code })).msg).toBe(
+      '该服务已核验，请勿重复核验',
+    )
+  })
+})

@@ -174,6 +174,53 @@ function moveService(state: DevState, row: Row, next: number, at = Date.now()): 
   setOrderState(state, String(row.trade), ORDER_STATE[next] ?? Number(row.orders_state))
 }
 
+type PhotoField = 'arrival_photo' | 'service_start_photo' | 'service_end_photo'
+
+const PHOTO_MISSING: Record<PhotoField, string> = {
+  arrival_photo: '请上传到达照片',
+  service_start_photo: '请上传开始服务照片',
+  service_end_photo: '请上传结束服务照片',
+}
+
+/** A flag of the configuration counts as set unless it is false, 0, empty or absent. */
+const flagSet = (v: unknown) =>
+  v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && v !== '0'
+
+interface Step {
+  from: number
+  to: number
+  refusal: string
+  photo?: PhotoField
+  /** the customer's code must have been verified first */
+  verified?: boolean
+}
+
+/** One step of the technician's visit: the state it starts from, the photo it needs, where it leads. */
+function technicianStep(ctx: RequestContext, step: Step, done: string) {
+  const user = requireUser(ctx)
+  const body = params(ctx)
+  const row = appointmentsOf(ctx, 'technician').find((r) => String(r.id) === String(body.id ?? ''))
+  if (!row || row.technician_uid !== user.id) return fail('服务不存在')
+  if (![2, 3].includes(Number(row.orders_state))) return fail('订单当前状态无法操作')
+  if (Number(row.state) !== step.from) return fail(step.refusal)
+  if (step.verified && !row.verification) return fail('请先扫码核验')
+  if (step.photo) {
+    const photo = String(body[step.photo] ?? '')
+    if (flagSet(ctx.state.db.webconfig?.[ctx.state.mode]?.[step.photo]) && !photo) {
+      return fail(PHOTO_MISSING[step.photo])
+    }
+    row[step.photo] = photo
+  }
+  const lat = Number(body.latitude)
+  const lng = Number(body.longitude)
+  // where each step was taken, when the phone could tell
+  const positions = (row.step_positions ??= {}) as Record<string, unknown>
+  positions[step.to] =
+    Number.isFinite(lat) && Number.isFinite(lng) && body.latitude !== undefined ? [lat, lng] : null
+  moveService(ctx.state, row, step.to)
+  return ok(null, done)
+}
+
 export const routes: Routes = {
   'AppointmentService/user': (ctx) => {
     const now = Date.now()
@@ -206,9 +253,44 @@ export const routes: Routes = {
     if (limit <= 0) return fail('技师后续已有预约，暂时无法加钟')
     return ok({ remaining_minutes: limit })
   },
+  'AppointmentService/departure': (ctx) =>
+    technicianStep(ctx, { from: 1, to: 2, refusal: '当前状态无法出发' }, '已出发'),
+  'AppointmentService/arrival': (ctx) =>
+    technicianStep(
+      ctx,
+      { from: 2, to: 3, refusal: '当前状态无法确认到达', photo: 'arrival_photo' },
+      '已到达',
+    ),
+  'AppointmentService/verification': (ctx) => {
+    const user = requireUser(ctx)
+    if (!(user.permissions ?? []).includes('technician')) return fail('您还不是技师，无法核验')
+    const code = String(params(ctx).code ?? '').trim()
+    if (!code) return fail('核验码不能为空')
+    const row = table(ctx.state, 'appointments').find((r) => r.verification_code === code)
+    if (!row) return fail('核验码无效')
+    if (row.technician_uid !== user.id) return fail('该服务不属于您，无法核验')
+    if (row.verification) return fail('该服务已核验，请勿重复核验')
+    if (Number(row.state) !== 3) return fail('请先确认到达后再核验')
+    row.verification = 1
+    row.verification_time = serverTime(Date.now())
+    return ok(details(ctx, row, 'technician', Date.now()), '核验成功')
+  },
+  'AppointmentService/startService': (ctx) =>
+    technicianStep(
+      ctx,
+      { from: 3, to: 4, refusal: '当前状态无法开始服务', photo: 'service_start_photo', verified: true },
+      '服务已开始',
+    ),
   'AppointmentService/endService': (ctx) => {
     const found = ownService(ctx)
     if ('refusal' in found) return found.refusal
+    if (found.role === 'technician') {
+      return technicianStep(
+        ctx,
+        { from: 4, to: 10, refusal: '服务未开始，无法结束', photo: 'service_end_photo' },
+        '服务已结束',
+      )
+    }
     if (Number(found.row.state) !== 4) return fail('服务未开始，无法结束')
     moveService(ctx.state, found.row, 10)
     return ok(null, '服务已结束')
@@ -244,6 +326,14 @@ export const backend: BackendPaths = {
 
 /** Moves a service one step on, as its technician would: departure, arrival, verification, start, end. */
 export const controls: Controls = {
+  // the technician takes a paid booking on: its order now waits for the service
+  'appointment/accept': ({ state, params: { id } }) => {
+    const row = table(state, 'appointments').find((r) => String(r.id) === String(id ?? ''))
+    if (!row) throw new Error(`no appointment service ${id}`)
+    if (Number(row.state) !== 1) throw new Error(`appointment service ${id} is under way`)
+    setOrderState(state, String(row.trade), 2)
+    return { id: row.id, state: row.state, orders_state: row.orders_state }
+  },
   'appointment/next': ({ state, params: { id } }) => {
     const row = table(state, 'appointments').find((r) => String(r.id) === String(id ?? ''))
     if (!row) throw new Error(`no appointment service ${id}`)
