@@ -11,3 +11,8 @@ export function serverWholeNumber(value: unknown): number | null {
   const n = Number(value)
   return Number.isInteger(n) ? n : null
 }
+
+/** A configuration flag is set when it holds anything but false, 0, the empty text or none. */
+export function isConfigFlag(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+}
