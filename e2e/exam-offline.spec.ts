@@ -1,7 +1,7 @@
 // The exam road with the network cut after one visit: the service worker serves the app, the built-in
 // bank the questions and the device the grading.
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, fakeNetworkState, holdOffline, networkBack } from './fixtures'
 import { QUESTION_BANK } from '../src/utils/exam/bank'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
@@ -189,30 +189,16 @@ test.describe('exam study offline', () => {
     context,
     app,
   }) => {
-    // the browser reports itself online again after a reload while emulated offline: the device's
-    // network state is held offline here until the network comes back
-    await page.addInitScript(() => {
-      const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!
-      Object.defineProperty(Navigator.prototype, 'onLine', {
-        configurable: true,
-        get() {
-          return sessionStorage.getItem('__e2e_offline') ? false : real.get!.call(this)
-        },
-      })
-    })
+    await fakeNetworkState(page)
     await goOffline(page, context, app.url)
-    await page.evaluate(() => sessionStorage.setItem('__e2e_offline', '1'))
+    await holdOffline(page)
     await startPaper12(page)
     await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
     const quiz = top(page).getByTestId('quiz')
     await quiz.getByTestId(`quiz-option-${PAPER_12[0].answer}`).click()
     let loads = 0
     page.on('load', () => loads++)
-    await context.setOffline(false)
-    await page.evaluate(() => {
-      sessionStorage.removeItem('__e2e_offline')
-      window.dispatchEvent(new Event('online'))
-    })
+    await networkBack(page)
     await page.waitForTimeout(1500)
     expect(loads).toBe(0)
     await expect(quiz.getByTestId('quiz-option-' + PAPER_12[0].answer)).toHaveClass(/quiz__option--chosen/)

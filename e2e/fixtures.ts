@@ -109,3 +109,37 @@ export async function fakeCamera(page: Page): Promise<void> {
     })
   })
 }
+
+/**
+ * The device's network state as the app reads it (`navigator.onLine`), held offline on request. The
+ * browser's own offline mode reports itself online again after a reload, and cannot be switched on
+ * between the arrival of the app's files and its start. With `offlineAtStart` the first start is
+ * offline; `holdOffline` makes the next ones so, and `networkBack` ends it as a returning network does.
+ */
+export async function fakeNetworkState(page: Page, { offlineAtStart = false } = {}): Promise<void> {
+  await page.addInitScript((atStart) => {
+    if (atStart && !sessionStorage.getItem('__e2e_offline_set')) {
+      sessionStorage.setItem('__e2e_offline_set', '1')
+      sessionStorage.setItem('__e2e_offline', '1')
+    }
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        return sessionStorage.getItem('__e2e_offline') ? false : real.get!.call(this)
+      },
+    })
+  }, offlineAtStart)
+}
+
+export async function holdOffline(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('__e2e_offline', '1'))
+}
+
+export async function networkBack(page: Page): Promise<void> {
+  await page.context().setOffline(false)
+  await page.evaluate(() => {
+    sessionStorage.removeItem('__e2e_offline')
+    window.dispatchEvent(new Event('online'))
+  })
+}

@@ -1,4 +1,4 @@
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, fakeNetworkState, networkBack } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 // The launch is about the first answers of the server: the offline cache stays out of the way.
@@ -231,22 +231,15 @@ test.describe('launch link', () => {
 test('offline at start: the network toast, and one restart once the network is back', async ({
   page,
   app,
-  context,
 }) => {
   await withConsent(page)
-  // go offline after the app's files arrived but before it runs
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch()
-    await context.setOffline(true)
-    await route.fulfill({ response })
-  })
+  await fakeNetworkState(page, { offlineAtStart: true })
   let loads = 0
   page.on('load', () => loads++)
   await page.goto(app.url + '/')
   await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await page.unroute(/\/assets\/index-[^/]*\.js$/)
   const before = loads
-  await context.setOffline(false)
+  await networkBack(page)
   await expect.poll(() => loads).toBe(before + 1)
   await page.waitForTimeout(1500)
   expect(loads).toBe(before + 1)
