@@ -151,6 +151,8 @@ const SCENARIOS = [
   ['home page (service), returning visit', '/', 'service', true, true],
   ['quiz, first visit', '/#/pages/exam/quiz?id=12', 'exam', true, false],
   ['quiz, returning visit', '/#/pages/exam/quiz?id=12', 'exam', true, true],
+  ['orders tab, first visit', '/?token=tok-customer#/pages/order/list', 'service', true, false],
+  ['orders tab, returning visit', '/?token=tok-customer#/pages/order/list', 'service', true, true],
 ].map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
 
 const results = []
