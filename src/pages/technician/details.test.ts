@@ -147,4 +147,16 @@ describe('technician details', () => {
     await flush(10)
     expect(wrapper.get('[data-test=moment-likes]').text()).toContain('张先生')
   })
+
+  it('a failed moments page offers itself again instead of the empty state', async () => {
+    const { wrapper, server } = setup(RECORD, LOGGED_IN, { id: '2003', nav: 'moments' } as any)
+    server.on('Moments/list', envelope(500, null, '服务器繁忙'))
+    await flush(10)
+    expect(wrapper.text()).not.toContain('暂无动态')
+    expect(wrapper.get('[data-test=x-more-text]').text()).toBe('加载失败，点击重试')
+    server.on('Moments/list', envelope(200, [{ id: 31, uid: 1, content: '你好', like_list: [] }]))
+    await wrapper.get('[data-test=x-more-text]').trigger('click')
+    await flush(10)
+    expect(wrapper.findAll('[data-test=moments-item]')).toHaveLength(1)
+  })
 })
