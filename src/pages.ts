@@ -245,6 +245,8 @@ export const PAGES: PageMeta[] = TABLE.map((page) => (guarded(page.path) ? { ...
 const files = import.meta.glob([
   './pages/**/*.vue',
   '!./pages/private/index.vue',
+  // a page's own parts are not pages
+  '!./pages/**/components/**',
   './technician/pages/**/*.vue',
   './agent/pages/**/*.vue',
   './channels/pages/**/*.vue',
