@@ -5,7 +5,14 @@ import { host, navigationIdle, resetHost } from '@/host/pages/stack'
 import { PAGES } from '@/pages'
 import { LOGGED_IN, setupStores } from '@/test/cards'
 import { useWebconfigStore } from '@/utils/stores'
-import { Router, guardNavigation, notifyWechatMissing, openAddress, type NavEntry } from './router'
+import {
+  Router,
+  awaitLaunchUser,
+  guardNavigation,
+  notifyWechatMissing,
+  openAddress,
+  type NavEntry,
+} from './router'
 import { setLoginPopup, showLoginPopup } from './login-popup'
 import { Permission } from './permission'
 import { Toast } from './toast'
@@ -255,6 +262,38 @@ describe('addresses', () => {
     await openAddress('/pages/user/wallet/wallet', false)
     await settle()
     expect(paths()).toEqual(['pages/project/details', 'pages/user/wallet/wallet'])
+  })
+})
+
+describe('the first page of a launch link with a token', () => {
+  it('waits for the user record before a guarded page is checked', async () => {
+    const { user } = setupStores('service', {}, { token: 'tok' } as any)
+    resetHost()
+    let arrive!: () => void
+    awaitLaunchUser(
+      new Promise<void>((resolve) => {
+        arrive = () => {
+          user.USERINFO = { ...TECHNICIAN } as any
+          resolve()
+        }
+      }),
+    )
+    const opening = openAddress('/technician/pages/index/index', true)
+    await settle()
+    expect(paths()).toEqual([])
+    arrive()
+    await opening
+    await settle()
+    expect(paths()).toEqual(['technician/pages/index/index'])
+  })
+
+  it('a refused token leaves the guard to send the visitor to the login page', async () => {
+    setupStores('service')
+    resetHost()
+    awaitLaunchUser(Promise.reject(new Error('token refused')))
+    await openAddress('/technician/pages/index/index', true)
+    await settle()
+    expect(paths()).toEqual(['pages/login/login'])
   })
 })
 

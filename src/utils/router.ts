@@ -193,7 +193,24 @@ export function openAddress(url: string, start: boolean): Promise<void> {
   const { path } = parseUrl(url)
   if (isTabPage(path)) return start ? Router.re(url) : Router.switch(url)
   const guarded = pageMeta(path)?.guard === true
-  return start ? Router.re(url, guarded) : Router.open(url, guarded)
+  if (!start) return Router.open(url, guarded)
+  // a launch link's token says nothing of the user's roles until the user record has arrived
+  if (guarded && launchUser) return launchUser.then(() => Router.re(url, true))
+  return Router.re(url, guarded)
+}
+
+let launchUser: Promise<void> | null = null
+
+/** The user record a launch link's token is being exchanged for; the first page's guard waits for it. */
+export function awaitLaunchUser(refresh: Promise<unknown>): void {
+  const settled = refresh.then(
+    () => undefined,
+    () => undefined,
+  )
+  launchUser = settled
+  void settled.then(() => {
+    if (launchUser === settled) launchUser = null
+  })
 }
 
 /** Login through the messaging app is not offered by this app. */
