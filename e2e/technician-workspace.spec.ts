@@ -76,7 +76,13 @@ test.describe('technician workspace', () => {
     await expect(form.getByTestId('review-notice')).toHaveText('正在审核中，请耐心等待')
     await expect(form.getByTestId('age')).toBeDisabled()
     const sent = application(app, 1004)
-    expect(sent).toMatchObject({ age: '28', mobile: '13812345678', gender: 'man', city: '上海市', examine: 0 })
+    expect(sent).toMatchObject({
+      age: '28',
+      mobile: '13812345678',
+      gender: 'man',
+      city: '上海市',
+      examine: 0,
+    })
     expect(sent.thumb).toHaveLength(1)
     // the device's position went with the record
     expect(Number(sent.latitude)).toBeCloseTo(HOME.latitude, 1)
@@ -111,10 +117,25 @@ test.describe('technician workspace', () => {
     await expect(centre.getByTestId('centre-name')).toHaveText('李师傅(李师傅)')
     await expect(centre.getByTestId('figure')).toHaveText(['3', '1,288', '150分钟', '2', '320', '86'])
     await centre.getByTestId('period-tab').filter({ hasText: '上月' }).click()
-    await expect(centre.getByTestId('figure')).toHaveText(['71', '41,876', '4,110分钟', '25', '10,200', '3,020'])
+    await expect(centre.getByTestId('figure')).toHaveText([
+      '71',
+      '41,876',
+      '4,110分钟',
+      '25',
+      '10,200',
+      '3,020',
+    ])
     await expect(centre.locator('[aria-selected="true"]')).toHaveText('上月')
     const labels = centre.getByTestId('tool-grid').nth(2).getByTestId('tool')
-    await expect(labels).toHaveText(['师傅信息', '发动态', '收到评价', '首页推荐', '邀新有礼', '师傅手册', '所属商户'])
+    await expect(labels).toHaveText([
+      '师傅信息',
+      '发动态',
+      '收到评价',
+      '首页推荐',
+      '邀新有礼',
+      '师傅手册',
+      '所属商户',
+    ])
 
     const tech = () => app.state().db.technicians.find((t: any) => t.uid === 1002)
     await expect(centre.getByTestId('x-resting-text')).toHaveText('接单中')

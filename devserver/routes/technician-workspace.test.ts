@@ -11,7 +11,12 @@ const userOf = (state: State, id: number) => table(state, 'users').find((u) => u
 const call = (state: State, endpoint: string, uid: number | null, body: Record<string, any> = {}) => {
   const handler = routes[endpoint] ?? mch[endpoint]
   try {
-    return handler({ query: {}, body, state, user: uid ? userOf(state, uid) : null } as unknown as RequestContext) as any
+    return handler({
+      query: {},
+      body,
+      state,
+      user: uid ? userOf(state, uid) : null,
+    } as unknown as RequestContext) as any
   } catch (err: any) {
     return err.envelope ?? err.answer ?? err
   }
@@ -43,7 +48,10 @@ describe('technician application', () => {
     expect(pending.thumb).toEqual([{ id: expect.any(Number), url: FORM.thumb[0].url }])
     expect(call(state, 'Technician/apply', 1004, FORM).code).not.toBe(200)
 
-    controls['application/review']({ state, params: { role: 'technician', uid: 1004, pass: false, message: '照片不清晰' } })
+    controls['application/review']({
+      state,
+      params: { role: 'technician', uid: 1004, pass: false, message: '照片不清晰' },
+    })
     expect(call(state, 'Technician/info', 1004).data).toMatchObject({ examine: 3, message: '照片不清晰' })
     expect(userOf(state, 1004).permissions).not.toContain('technician')
 
@@ -63,7 +71,12 @@ describe('technician application', () => {
 
   it('asks for a login', () => {
     const state = createState('service')
-    for (const endpoint of ['Technician/info', 'Technician/apply', 'Technician/shop', 'Technician/statistics'])
+    for (const endpoint of [
+      'Technician/info',
+      'Technician/apply',
+      'Technician/shop',
+      'Technician/statistics',
+    ])
       expect(call(state, endpoint, null).code).toBe(12000)
   })
 
@@ -91,7 +104,9 @@ describe('technician application', () => {
   it('moves the technician and refuses a broken position', () => {
     const state = createState('service')
     expect(call(state, 'Technician/updateLocation', 1002, { latitude: 'x', longitude: 1 }).code).not.toBe(200)
-    expect(call(state, 'Technician/updateLocation', 1002, { latitude: 31.5, longitude: 121.5 }).code).toBe(200)
+    expect(call(state, 'Technician/updateLocation', 1002, { latitude: 31.5, longitude: 121.5 }).code).toBe(
+      200,
+    )
     expect(call(state, 'Technician/info', 1002).data).toMatchObject({ latitude: 31.5, longitude: 121.5 })
   })
 

@@ -254,9 +254,13 @@ export const routes: Routes = {
     const user = requireUser(ctx)
     const record = applicationOf(ctx.state, 'technician', user.id)?.record
     const approved = record?.examine === 1
-    const mch = approved ? table(ctx.state, 'merchants').find((m) => String(m.id) === String(record.mch_id)) : undefined
+    const mch = approved
+      ? table(ctx.state, 'merchants').find((m) => String(m.id) === String(record.mch_id))
+      : undefined
     const shop =
-      approved && mch ? table(ctx.state, 'shops').find((s) => String(s.id) === String(record.shop_id)) : undefined
+      approved && mch
+        ? table(ctx.state, 'shops').find((s) => String(s.id) === String(record.shop_id))
+        : undefined
     return ok({ uid: mch ? user.id : '', mch: mch ?? '', shop: shop ?? '' })
   },
 

@@ -31,7 +31,12 @@ export const TOOL_GRIDS: { title: string; entries: ToolEntry[] }[] = [
       { label: '发动态', icon: 'edit', url: '/technician/pages/moments/release' },
       { label: '收到评价', icon: 'comment', url: '/technician/pages/user/comment/comment' },
       { label: '首页推荐', icon: 'thumb-up', url: '/technician/pages/user/recommend/index' },
-      { label: '邀新有礼', icon: 'like', url: '/technician/pages/user/gift/index', flag: 'new_technicians_gift_state' },
+      {
+        label: '邀新有礼',
+        icon: 'like',
+        url: '/technician/pages/user/gift/index',
+        flag: 'new_technicians_gift_state',
+      },
       { label: '技师手册', icon: 'info', url: '/pages/article/content?alias=technician_manual' },
       { label: '所属商户', icon: 'shop', url: '/technician/pages/mch/index' },
     ],
