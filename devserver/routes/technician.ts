@@ -1,6 +1,7 @@
 import { fail, ok, page } from '../envelope'
 import { params, requireUser, type RequestContext, type Routes } from '../context'
-import { table, type Row } from '../state'
+import { newId, table, type Row } from '../state'
+import { applicationOf, submitApplication, whenApproved } from '../applications'
 import { serverTime } from './appointment'
 import { isCollected } from './collect'
 import { scheduleBlocks } from './technician-scheduling'
@@ -91,7 +92,178 @@ function technicianOfUser(ctx: RequestContext): Row | undefined {
   return table(ctx.state, 'technicians').find((t) => t.uid === user.id)
 }
 
+const PERIODS = ['day', 'yesterday', 'week', 'month', 'last_month']
+
+/** The record a user who never applied sees: every text empty, no pictures, never reviewed. */
+function emptyProfile(): Row {
+  return {
+    name: '',
+    mobile: '',
+    age: '',
+    work_meet: '',
+    gender: '',
+    gender_text: '',
+    province_id: '',
+    province: '',
+    city_id: '',
+    city: '',
+    thumb: [],
+    qualifications: [],
+    mch_id: '',
+    shop_id: '',
+    latitude: '',
+    longitude: '',
+    examine: null,
+    message: '',
+    recommend_gold_num: 0,
+    recommend_silver_num: 0,
+    recommendNum: 0,
+  }
+}
+
+function profileOf(ctx: RequestContext): Row {
+  const user = requireUser(ctx)
+  const record = { ...emptyProfile(), ...(applicationOf(ctx.state, 'technician', user.id)?.record ?? {}) }
+  const tech = table(ctx.state, 'technicians').find((t) => t.uid === user.id)
+  if (tech) {
+    record.resting = !!tech.resting
+    if (record.latitude === '' && tech.latitude) record.latitude = tech.latitude
+    if (record.longitude === '' && tech.longitude) record.longitude = tech.longitude
+  }
+  return record
+}
+
+/** Pictures as the server stores them: the uploader's own fields are dropped, new ones get an id. */
+function imagesOf(list: unknown): Row[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((item) => item && typeof item === 'object' && typeof item.url === 'string' && item.url)
+}
+
+function storedImages(ctx: RequestContext, list: unknown): Row[] {
+  return imagesOf(list).map((item) => ({ id: item.id ?? newId(ctx.state), url: item.url }))
+}
+
+function checkApplication(body: Row): string {
+  if (!/^1\d{10}$/.test(String(body.mobile ?? ''))) return '请输入正确的手机号码'
+  const age = Number(body.age)
+  if (!body.age || !Number.isInteger(age) || age < 16 || age > 70) return '请输入正确的年龄'
+  if (body.gender !== 'man' && body.gender !== 'woman') return '请选择性别'
+  if (!body.city_id) return '请选择意向城市'
+  if (!imagesOf(body.thumb).length) return '请上传技师图片'
+  return ''
+}
+
+// An approved technician joins the technicians the customers see.
+whenApproved('technician', (state, row) => {
+  const technicians = table(state, 'technicians')
+  if (technicians.some((t) => t.uid === row.uid)) return
+  const user = table(state, 'users').find((u) => u.id === row.uid)
+  const r = row.record
+  technicians.push({
+    technician_id: newId(state),
+    uid: row.uid,
+    nickname: user?.nickname ?? '',
+    gender: r.gender,
+    age: Number(r.age) || 0,
+    age_tag: r.age ? `${r.age}岁` : '',
+    work_meet: Number(r.work_meet) || 0,
+    mobile: r.mobile,
+    headimg: r.thumb?.[0]?.url ?? '',
+    headimg_decoration: '',
+    thumbs: (r.thumb ?? []).map((t: Row) => t.url),
+    work_shop_id: r.shop_id || 0,
+    shop_title: '',
+    resting: false,
+    bookable_in_minutes: 60,
+    comment_grade: '5.0',
+    comment_num: 0,
+    order_num: 0,
+    last_booked_minutes_ago: 60,
+    latitude: Number(r.latitude) || 31.2304,
+    longitude: Number(r.longitude) || 121.4737,
+    sort: 99,
+    collect_num: 0,
+    recommend: false,
+    intro: '',
+    service_ids: [],
+    qualification_tags: [],
+  })
+})
+
 export const routes: Routes = {
+  'Technician/info': (ctx) => ok(profileOf(ctx)),
+
+  'Technician/apply': (ctx) => {
+    const user = requireUser(ctx)
+    const body = params(ctx)
+    const current = applicationOf(ctx.state, 'technician', user.id)
+    if (current?.record.examine === 0) return fail('资料正在审核中，请耐心等待')
+    const problem = checkApplication(body)
+    if (problem) return fail(problem)
+    const record: Row = {}
+    for (const key of Object.keys(emptyProfile())) if (key in body) record[key] = body[key]
+    record.thumb = storedImages(ctx, body.thumb).slice(0, 9)
+    record.qualifications = storedImages(ctx, body.qualifications)
+    record.name = current?.record.name || user.nickname || ''
+    // the counts of the recommendation exchange are the server's, never the form's
+    for (const key of ['recommend_gold_num', 'recommend_silver_num', 'recommendNum'])
+      record[key] = current?.record[key] ?? 0
+    submitApplication(ctx.state, 'technician', user.id, record)
+    return ok(null, '提交成功，请等待审核')
+  },
+
+  'Technician/deleteTechnicianImage': (ctx) => {
+    const user = requireUser(ctx)
+    const { name, id } = params(ctx)
+    if (name !== 'thumb' && name !== 'qualifications') return fail('图片类型错误')
+    const row = applicationOf(ctx.state, 'technician', user.id)
+    if (row?.record.examine === 0) return fail('资料正在审核中，不能删除图片')
+    const list: Row[] = Array.isArray(row?.record[name]) ? row!.record[name] : []
+    const at = list.findIndex((item) => String(item.id) === String(id ?? ''))
+    if (at < 0) return fail('图片不存在')
+    list.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+
+  'Technician/statistics': (ctx) => {
+    requireUser(ctx)
+    if (!technicianOfUser(ctx)) return fail('您还不是技师')
+    const date = String(params(ctx).date ?? 'day')
+    if (!PERIODS.includes(date)) return fail('统计时间错误')
+    const figures = (ctx.state.db['technician-statistics'] as Record<string, Row>)[date]
+    return ok({ ...figures })
+  },
+
+  'Technician/updateLocation': (ctx) => {
+    const tech = technicianOfUser(ctx)
+    if (!tech) return fail('您还不是技师')
+    const { latitude, longitude } = params(ctx)
+    const lat = Number(latitude)
+    const lng = Number(longitude)
+    if (latitude === '' || longitude === '' || !Number.isFinite(lat) || !Number.isFinite(lng))
+      return fail('位置信息错误')
+    if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return fail('位置信息错误')
+    tech.latitude = lat
+    tech.longitude = lng
+    const row = applicationOf(ctx.state, 'technician', tech.uid)
+    if (row) Object.assign(row.record, { latitude: lat, longitude: lng })
+    return ok(null, '位置已更新')
+  },
+
+  'Technician/shop': (ctx) => {
+    const user = requireUser(ctx)
+    const record = applicationOf(ctx.state, 'technician', user.id)?.record
+    const approved = record?.examine === 1
+    const mch = approved
+      ? table(ctx.state, 'merchants').find((m) => String(m.id) === String(record.mch_id))
+      : undefined
+    const shop =
+      approved && mch
+        ? table(ctx.state, 'shops').find((s) => String(s.id) === String(record.shop_id))
+        : undefined
+    return ok({ uid: mch ? user.id : '', mch: mch ?? '', shop: shop ?? '' })
+  },
+
   'Technician/list': (ctx) => {
     const q = params(ctx)
     const now = Date.now()
