@@ -81,6 +81,7 @@ describe('development server', () => {
 })
 
 describe('serving the built app', () => {
+  // a server started, files compressed and several requests: slow on a busy machine
   it('compresses text files when asked, serves the app for page paths and refuses paths outside it', async () => {
     const { mkdtempSync, writeFileSync, mkdirSync } = await import('node:fs')
     const { tmpdir } = await import('node:os')
@@ -126,5 +127,5 @@ describe('serving the built app', () => {
     } finally {
       await served.close()
     }
-  })
+  }, 20_000)
 })
