@@ -1,0 +1,110 @@
+// Account pages of the user centre: payout accounts, real-name verification, coupons, feedback and
+// the invitation poster, against the development server.
+import { test, expect, withConsent } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+})
+
+async function pickFromAlbum(page: Page, tap: () => Promise<void>, name: string): Promise<void> {
+  await tap()
+  await expect(page.getByText('选择图片来源')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从手机相册选择').click()
+  await (await chooser).setFiles(picture(name))
+}
+
+test.beforeEach(async ({ page, app }) => {
+  await withConsent(page)
+  await app.reset('service')
+})
+
+test.describe('payout accounts', () => {
+  test('each kind is set up, refused while incomplete, and changed', async ({ page, app }) => {
+    await page.goto(`${app.url}/?token=tok-customer#/pages/user/account/bind`)
+    await top(page).getByTestId('bind-finance').click()
+    const overview = top(page)
+    for (const label of ['支付宝收款码', '微信收款码', '转账到微信零钱', '银行卡转账'])
+      await expect(overview.getByText(label)).toBeVisible()
+    await expect(overview.getByText('未设置')).toHaveCount(4)
+
+    // the bank card: the number keeps only its digits, in groups of four
+    await overview.getByTestId('finance-bank_transfer').click()
+    let editor = top(page)
+    await editor.getByTestId('finance-account').pressSequentially('6222 ab-0000x1111 2222')
+    await expect(editor.getByTestId('finance-account')).toHaveValue('6222 0000 1111 2222')
+    await editor.getByTestId('finance-submit').click()
+    await expect(page.getByText('请输入收款人')).toBeVisible()
+    await editor.getByTestId('finance-name').fill('张三')
+    await editor.getByTestId('finance-mobile').fill('13800000001')
+    await editor.getByTestId('finance-bank').fill('招商银行')
+    await editor.getByTestId('finance-submit').click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await expect(top(page).getByTestId('finance-bank_transfer')).toContainText('招商银行 张三')
+
+    // both payment codes, each with its picture
+    for (const [kind, name] of [
+      ['alipay_payment_code', '支付宝用户'],
+      ['wechat_payment_code', '微信用户'],
+    ]) {
+      await top(page).getByTestId(`finance-${kind}`).click()
+      editor = top(page)
+      await editor.getByTestId('finance-name').fill(name)
+      await editor.getByTestId('finance-mobile').fill('13800000001')
+      await editor.getByTestId('finance-submit').click()
+      await expect(page.getByText('请上传收款码')).toBeVisible()
+      await pickFromAlbum(page, () => editor.getByTestId('finance-qrcode').click(), `${kind}.png`)
+      await expect(editor.getByTestId('finance-qrcode').locator('img')).toBeVisible()
+      await editor.getByTestId('finance-submit').click()
+      await expect(top(page).getByTestId(`finance-${kind}`)).toContainText(name)
+    }
+
+    // without WeChat bound the transfer cannot be set up
+    await top(page).getByTestId('finance-wechat_transfer').click()
+    await expect(top(page).getByTestId('finance-submit')).toHaveText('请先绑定微信')
+    await expect(top(page).getByTestId('finance-submit')).toBeDisabled()
+    await page.goBack()
+
+    // changing the bank account: the form comes back filled, and the new bank is kept
+    await top(page).getByTestId('finance-bank_transfer').click()
+    editor = top(page)
+    await expect(editor.getByTestId('finance-account')).toHaveValue('6222 0000 1111 2222')
+    await editor.getByTestId('finance-bank').fill('建设银行')
+    await editor.getByTestId('finance-submit').click()
+    await expect(top(page).getByTestId('finance-bank_transfer')).toContainText('建设银行 张三')
+
+    const rows = app.state().db['finance-accounts'].filter((r: any) => r.uid === 1001)
+    expect(rows.map((r: any) => r.channels).sort()).toEqual([
+      'alipay_payment_code',
+      'bank_transfer',
+      'wechat_payment_code',
+    ])
+    const bank = rows.find((r: any) => r.channels === 'bank_transfer')
+    expect(bank).toMatchObject({ account: '6222000011112222', bank: '建设银行', name: '张三' })
+    for (const r of rows.filter((r: any) => r.qrcode))
+      expect(r.qrcode).toMatch(new RegExp(`^${app.url}/app/kuTrelva/uploads/[0-9a-f]+\\.png$`))
+  })
+
+  test('a user bound to WeChat sets up the transfer to WeChat', async ({ page, app }) => {
+    await page.goto(`${app.url}/?token=tok-partner#/pages/user/finance/save?channels=wechat_transfer`)
+    const editor = top(page)
+    await expect(editor.getByTestId('finance-submit')).toHaveText('提交')
+    await expect(editor.getByTestId('finance-qrcode')).toHaveCount(0)
+    await editor.getByTestId('finance-name').fill('王经理')
+    await editor.getByTestId('finance-mobile').fill('13800000003')
+    await editor.getByTestId('finance-submit').click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    expect(app.state().db['finance-accounts'].find((r: any) => r.uid === 1003)).toMatchObject({
+      channels: 'wechat_transfer',
+      name: '王经理',
+    })
+  })
+})
