@@ -24,6 +24,8 @@ async function pickFromAlbum(page: Page, tap: () => Promise<void>, name: string)
 
 test.beforeEach(async ({ page, app }) => {
   await withConsent(page)
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
   await app.reset('service')
 })
 
@@ -106,5 +108,65 @@ test.describe('payout accounts', () => {
       channels: 'wechat_transfer',
       name: '王经理',
     })
+  })
+})
+
+test.describe('real-name verification', () => {
+  test('a submitted card is under review, then verified once the server approves it', async ({
+    page,
+    app,
+  }) => {
+    await page.goto(`${app.url}/?token=tok-all-roles#/pages/user/index`)
+    await expect(top(page).getByTestId('user-realname-tag')).toHaveText('未实名')
+    await top(page).getByTestId('user-realname-tag').click()
+    const form = top(page)
+    await expect(form.getByTestId('realname-submit')).toHaveText('提交')
+    await form.getByTestId('realname-submit').click()
+    await expect(page.getByText('请上传身份证人像面')).toBeVisible()
+
+    // the server reads each side and the form takes what it read
+    await pickFromAlbum(page, () => form.getByTestId('realname-front').click(), 'front.png')
+    await expect(form.getByTestId('realname-name')).toHaveValue('赵全能')
+    await expect(form.getByTestId('realname-idcard')).toHaveValue('44010619850315003X')
+    await pickFromAlbum(page, () => form.getByTestId('realname-back').click(), 'back.png')
+    await expect(form.getByTestId('realname-issue')).toHaveValue('广州市公安局天河分局')
+    await expect(form.getByTestId('realname-nation')).toContainText('汉')
+    await form.getByTestId('realname-name').fill('赵全')
+    await form.getByTestId('realname-submit').click()
+    await expect(page.getByText('提交成功，请等待审核')).toBeVisible()
+    await expect(form.getByTestId('realname-submit')).toHaveText('审核中')
+    await expect(form.getByTestId('realname-submit')).toBeDisabled()
+    await expect(form.getByTestId('realname-idcard')).toHaveValue('440***********003X')
+    await expect(form.getByTestId('realname-name')).toBeDisabled()
+
+    const sent = app.state().db.realname.find((r: any) => r.uid === 1005)
+    expect(sent).toMatchObject({ name: '赵全', examine: 0, expire_end: '2036-8-20' })
+    expect(sent.front).toMatch(new RegExp(`^${app.url}/app/kuTrelva/uploads/`))
+
+    await page.goBack()
+    await expect(top(page).getByTestId('user-realname-tag')).toHaveText('认证中')
+    const approved = await fetch(`${app.url}/__dev/realname/approve?uid=1005`, { method: 'POST' })
+    expect(approved.ok).toBe(true)
+    // the user centre reads the user record again on its next show
+    await top(page).getByTestId('user-realname-tag').click()
+    await expect(top(page).getByTestId('realname-done')).toContainText('已实名认证')
+    await expect(top(page).getByTestId('realname-done-idcard')).toHaveText('440***********003X')
+    await expect(top(page).getByTestId('realname-submit')).toHaveCount(0)
+    await page.goBack()
+    await expect(top(page).getByTestId('user-realname-tag')).toHaveText('已实名')
+  })
+
+  test('a refused record shows the reason and keeps the form open to correct', async ({ page, app }) => {
+    await page.goto(`${app.url}/?token=tok-salesman#/pages/user/account/realname`)
+    const form = top(page)
+    await expect(form.getByTestId('realname-refused')).toHaveText('身份证照片不清晰，请重新上传')
+    await expect(form.getByTestId('realname-idcard')).toHaveValue('310101198807070022')
+    await expect(form.getByTestId('realname-end')).toHaveCount(0)
+    await form.getByTestId('realname-long').click()
+    await expect(form.getByTestId('realname-end')).toHaveText('请选择失效日期')
+    // the old photos are not this server's uploads: the server asks for new ones
+    await form.getByTestId('realname-submit').click()
+    await expect(page.getByText('请上传身份证人像面')).toBeVisible()
+    await expect(form.getByTestId('realname-name')).toHaveValue('孙晓')
   })
 })
