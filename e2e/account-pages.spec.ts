@@ -170,3 +170,50 @@ test.describe('real-name verification', () => {
     await expect(form.getByTestId('realname-name')).toHaveValue('孙晓')
   })
 })
+
+test.describe('coupons', () => {
+  const card = (page: Page, title: string) =>
+    top(page).getByTestId('x-coupon-item').filter({ hasText: title })
+
+  test('a collected coupon is listed under 未使用; a second collect is refused', async ({ page, app }) => {
+    await page.goto(`${app.url}/?token=tok-newbie#/pages/user/coupon/center`)
+    await expect(card(page, '无门槛立减券').getByTestId('coupon-action')).toHaveText('去使用')
+    await expect(card(page, '满50减8').getByTestId('coupon-action')).toHaveText('已领完')
+    await expect(card(page, '会员专享券').getByTestId('coupon-action')).toHaveText('仅限会员领取')
+    await expect(card(page, '家电维修专享券').getByTestId('coupon-action')).toHaveText('立即领取')
+
+    await card(page, '家电维修专享券').getByTestId('coupon-action').click()
+    await expect(page.getByText('领取成功')).toBeVisible()
+    await expect(card(page, '家电维修专享券').getByTestId('coupon-action')).toHaveText('去使用')
+
+    // the same coupon taken meanwhile elsewhere: this page still offers it, the server refuses
+    await expect(card(page, '新人专享券').getByTestId('coupon-action')).toHaveText('立即领取')
+    const elsewhere = await fetch(`${app.url}/app/kuTrelva/api/Coupon/receive?id=6001`, {
+      headers: { Authorization: 'tok-newbie' },
+    }).then((r) => r.json())
+    expect(elsewhere.code).toBe(200)
+    await card(page, '新人专享券').getByTestId('coupon-action').click()
+    await expect(page.getByText('您已领取过该优惠券')).toBeVisible()
+    expect(
+      app.state().db['user-coupons'].filter((c: any) => c.uid === 1004 && c.coupon_id === 6001),
+    ).toHaveLength(1)
+
+    await page.goto(`${app.url}/#/pages/user/coupon/list`)
+    const list = top(page)
+    await expect(list.getByTestId('coupon-tab').first()).toHaveText('未使用')
+    await expect(card(page, '家电维修专享券').getByTestId('coupon-action')).toHaveText('去使用')
+    await expect(list.getByTestId('x-coupon-item')).toHaveCount(3)
+    await list.getByTestId('coupon-tab').getByText('已过期').click()
+    await expect(list.getByTestId('x-empty')).toContainText('暂无优惠券')
+    await expect(list.getByTestId('x-coupon-item')).toHaveCount(0)
+  })
+
+  test('my coupons by state', async ({ page, app }) => {
+    await page.goto(`${app.url}/?token=tok-customer#/pages/user/coupon/list`)
+    await top(page).getByTestId('coupon-tab').getByText('已使用').click()
+    await expect(card(page, '新人专享券').getByTestId('coupon-action')).toHaveText('已使用')
+    await top(page).getByTestId('coupon-tab').getByText('已过期').click()
+    await expect(card(page, '满50减8').getByTestId('coupon-action')).toHaveText('已过期')
+    await expect(top(page).getByTestId('x-coupon-item')).toHaveCount(1)
+  })
+})
