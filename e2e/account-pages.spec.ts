@@ -217,3 +217,35 @@ test.describe('coupons', () => {
     await expect(top(page).getByTestId('x-coupon-item')).toHaveCount(1)
   })
 })
+
+test.describe('feedback', () => {
+  test('a visitor’s complaint is refused until complete, then sent and the page goes back', async ({
+    page,
+    app,
+  }) => {
+    await page.goto(`${app.url}/#/pages/user/index`)
+    await top(page).getByText('投诉建议').click()
+    const form = top(page)
+    await expect(form.getByTestId('feedback-type')).toHaveText(['服务质量', '师傅态度', '功能建议', '其他'])
+    await form.getByTestId('feedback-content').fill('师傅迟到了半小时')
+    await form.getByTestId('feedback-submit').click()
+    await expect(page.getByText('请选择反馈类型')).toBeVisible()
+    // a second tap on the chosen type clears it; a tap on another moves the choice
+    await form.getByTestId('feedback-type').getByText('功能建议').click()
+    await form.getByTestId('feedback-type').getByText('功能建议').click()
+    await expect(form.locator('.feedback__type--on')).toHaveCount(0)
+    await form.getByTestId('feedback-type').getByText('功能建议').click()
+    await form.getByTestId('feedback-type').getByText('服务质量').click()
+    await expect(form.locator('.feedback__type--on')).toHaveText('服务质量')
+    await form.getByTestId('feedback-mobile').fill('13800001111222')
+    await expect(form.getByTestId('feedback-mobile')).toHaveValue('13800001111')
+    await form.getByTestId('feedback-submit').click()
+    await expect(page.getByText('提交成功，感谢您的反馈')).toBeVisible()
+    // back on the user centre
+    await expect(top(page).getByTestId('feedback-submit')).toHaveCount(0)
+    await expect(top(page).getByText('投诉建议')).toBeVisible()
+    expect(app.state().db.feedback).toMatchObject([
+      { uid: 0, feedback_type: 'quality', content: '师傅迟到了半小时', mobile: '13800001111' },
+    ])
+  })
+})
