@@ -249,3 +249,37 @@ test.describe('feedback', () => {
     ])
   })
 })
+
+test.describe('invitation poster', () => {
+  test('the poster at the window width with the gift coupons; its link copied and the picture saved', async ({
+    page,
+    app,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto(`${app.url}/?token=tok-customer#/pages/user/gift/index`)
+    const poster = top(page).getByTestId('invite-poster')
+    await expect(poster).toBeVisible()
+    // 750×1000 drawn 390 wide
+    const box = (await poster.boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([390, 520])
+    await expect(top(page).getByText('邀请注册可获得')).toBeVisible()
+    await expect(top(page).getByTestId('gift-register')).toHaveCount(2)
+    await expect(top(page).getByText('完成首单可获得')).toBeVisible()
+    await expect(top(page).getByTestId('gift-first-order')).toContainText('家电维修专享券')
+
+    await poster.dispatchEvent('contextmenu')
+    await expect(page.getByText('邀新有礼').last()).toBeVisible()
+    await page.getByText('复制链接').click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /\?icode=1001#\/pages\/index\/index$/,
+    )
+
+    await poster.dispatchEvent('contextmenu')
+    const download = page.waitForEvent('download')
+    await page.getByText('保存图片至相册').click()
+    const saved = await download
+    expect(saved.suggestedFilename()).toMatch(/\.png$/)
+    await expect(page.getByText('保存成功')).toBeVisible()
+  })
+})
