@@ -1,8 +1,8 @@
 // Uploads: a picked picture or video is kept in memory and served back from
 // /app/kuTrelva/uploads/<id>.<ext> on the origin the upload came in on.
 import { randomBytes } from 'node:crypto'
-import { fail, ok } from '../envelope'
-import { requireUser, type BackendPaths, type RawAnswer, type Routes } from '../context'
+import { fail, ok, type Envelope } from '../envelope'
+import { requireUser, type BackendPaths, type RawAnswer, type RequestContext, type Routes } from '../context'
 import type { DevState } from '../state'
 
 // Only media the app's forms take; nothing a browser would run (no HTML, no SVG).
@@ -81,17 +81,29 @@ function byteRange(header: unknown, size: number): [number, number] | 'bad' | nu
   return start > end || start >= size ? 'bad' : [start, end]
 }
 
+/** Keeps the request's "file" and answers its address; pictures only when asked. */
+export function storeUpload(ctx: RequestContext, imagesOnly = false): Envelope {
+  const user = requireUser(ctx)
+  const file = ctx.files.find((f) => f.field === 'file')
+  if (!file || file.size === 0) return fail('请选择要上传的文件')
+  const ext = extensionOf(file.type, file.name)
+  if (!ext) return fail('只能上传图片或视频')
+  if (imagesOnly && !TYPES[ext].startsWith('image/')) return fail('只能上传图片')
+  const id = randomBytes(12).toString('hex')
+  keep(ctx.state, id, { ext, data: file.data, uid: Number(user.id) })
+  return ok({ url: `${ctx.origin}/app/kuTrelva/uploads/${id}.${ext}` }, '上传成功')
+}
+
+/** Whether an address names a file that this user uploaded here. */
+export function isOwnUpload(ctx: RequestContext, url: unknown, uid: number): boolean {
+  if (typeof url !== 'string') return false
+  const m = /^(.*)\/app\/kuTrelva\/uploads\/([0-9a-f]{24})\.([a-z0-9]{2,4})$/.exec(url)
+  const file = m && m[1] === ctx.origin ? store(ctx.state).get(m[2]) : undefined
+  return !!file && file.ext === m![3] && file.uid === uid
+}
+
 export const routes: Routes = {
-  'Upload/upload': (ctx) => {
-    const user = requireUser(ctx)
-    const file = ctx.files.find((f) => f.field === 'file')
-    if (!file || file.size === 0) return fail('请选择要上传的文件')
-    const ext = extensionOf(file.type, file.name)
-    if (!ext) return fail('只能上传图片或视频')
-    const id = randomBytes(12).toString('hex')
-    keep(ctx.state, id, { ext, data: file.data, uid: Number(user.id) })
-    return ok({ url: `${ctx.origin}/app/kuTrelva/uploads/${id}.${ext}` }, '上传成功')
-  },
+  'Upload/upload': (ctx) => storeUpload(ctx),
 }
 
 export const backend: BackendPaths = {
