@@ -122,14 +122,10 @@ test.describe('technicians, shops and moments in service mode', () => {
     await expect(top(page).getByTestId('comment-card')).toHaveCount(10)
   })
 
-  test('likes a moment in the feed and pulls the feed down to refresh', async ({ page, app }) => {
+  test('pulls the feed down to refresh and likes a moment in it', async ({ page, app }) => {
     await page.goto(`${app.url}/?token=tok-customer#/pages/moments/index`)
     const feed = top(page)
-    const post = feed.getByTestId('moments-item').nth(1)
-    await expect(post.getByTestId('moment-content')).toBeVisible()
-    await post.getByTestId('moment-more').click()
-    await post.getByTestId('moment-like').click()
-    await expect(post.getByTestId('moment-likes')).toContainText('张先生')
+    await expect(feed.getByTestId('moments-item').nth(1).getByTestId('moment-content')).toBeVisible()
 
     let lists = 0
     page.on('request', (r) => {
@@ -137,7 +133,6 @@ test.describe('technicians, shops and moments in service mode', () => {
     })
     // a finger pulls the feed down from its top
     const pull = async () => {
-      await feed.locator('.host-page__body').evaluate((el) => el.scrollTo(0, 0))
       const body = feed.locator('.van-pull-refresh__track')
       const box = (await body.boundingBox())!
       const [x, y] = [box.x + 100, box.y + 20]
@@ -155,8 +150,17 @@ test.describe('technicians, shops and moments in service mode', () => {
       await pull()
       await expect.poll(() => lists, { timeout: 2000 }).toBeGreaterThan(0)
     }).toPass()
-    // the like is the server's now: it is still there after the refresh
-    await expect(feed.getByTestId('moments-item').nth(1).getByTestId('moment-likes')).toContainText('张先生')
+    await expect(feed.getByTestId('moments-item').nth(1).getByTestId('moment-content')).toBeVisible()
+
+    const post = feed.getByTestId('moments-item').nth(1)
+    await post.getByTestId('moment-more').click()
+    await post.getByTestId('moment-like').click()
+    await expect(post.getByTestId('moment-likes')).toContainText('张先生')
+    // the like is the server's now: it is still there when the feed is opened again
+    await page.reload()
+    await expect(top(page).getByTestId('moments-item').nth(1).getByTestId('moment-likes')).toContainText(
+      '张先生',
+    )
   })
 
   test('choosing a city reloads the list, and the requests carry the new city', async ({ page, app }) => {
