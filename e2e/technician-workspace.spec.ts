@@ -146,6 +146,20 @@ test.describe('technician workspace', () => {
     await expect(centre.getByTestId('x-resting-text')).toHaveText('接单中')
     expect(tech().resting).toBe(false)
 
+    // the place chosen on the map becomes the technician's, and its address shows
+    await expect(centre.getByTestId('centre-location')).not.toHaveText('获取位置中...')
+    const before = await centre.getByTestId('centre-location').textContent()
+    await centre.getByTestId('centre-locate').click()
+    const chooser = page.getByTestId('location-chooser')
+    await chooser.getByTestId('chooser-search').fill('外滩')
+    await chooser.getByTestId('chooser-search').press('Enter')
+    await chooser.getByTestId('chooser-place').first().click()
+    await chooser.getByTestId('chooser-confirm').click()
+    await expect(chooser).toHaveCount(0)
+    await expect.poll(() => Math.round(tech().latitude * 100)).not.toBe(Math.round(31.1464 * 100))
+    await expect(centre.getByTestId('centre-location')).not.toHaveText(before ?? '')
+    await expect(centre.getByTestId('centre-location')).not.toHaveText('获取位置中...')
+
     await labels.filter({ hasText: '所属商户' }).click()
     const store = top(page)
     await expect(store.getByTestId('technician-mch')).toBeVisible()
