@@ -4,13 +4,15 @@
 // app imports.
 
 /** A booked line as the checkout reads it. */
+type Amount = number | string | null
+
 export interface PricedLine {
-  price?: number | string
-  num?: number | string
-  service_duration?: number | string
+  price?: Amount
+  num?: Amount
+  service_duration?: Amount
   overtime_separate?: unknown
-  overtime_price?: number | string
-  overtime_duration?: number | string
+  overtime_price?: Amount
+  overtime_duration?: Amount
 }
 
 /** One mode of travel the server offers for a booking. */
