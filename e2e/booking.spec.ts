@@ -27,6 +27,7 @@ test.describe('address book', () => {
     const chooser = page.getByTestId('location-chooser')
     await chooser.getByTestId('chooser-search').fill('外滩')
     await chooser.getByTestId('chooser-search').press('Enter')
+    await expect(chooser.getByTestId('chooser-place-name')).toHaveText(['外滩'])
     await chooser.getByTestId('chooser-place').first().click()
     await chooser.getByTestId('chooser-confirm').click()
     await expect(editor.getByTestId('address-region-text')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
