@@ -4,6 +4,18 @@ import { randomBytes } from 'node:crypto'
 import { CODE_PAYMENT_PENDING, CODE_SETTLED, CODE_SUCCESS, fail, Reply, type Envelope } from './envelope'
 import { newId, table, type DevState, type Row } from './state'
 import { serverTime } from './routes/appointment'
+import { ownAddress } from './routes/address'
+import { userCoupons } from './routes/coupon'
+import { bookingDistance } from './routes/technician'
+import { travelModes } from './routes/travel'
+import {
+  couponTotal,
+  EMPTY_TRAVEL_MODE,
+  payableTotal,
+  quoteTravelFee,
+  serviceTotals,
+  type TravelMode,
+} from '../src/utils/reservation'
 
 export const ORDERS_TYPES = ['reservation', 'money', 'overtime', 'dealer_apply'] as const
 export type OrdersType = (typeof ORDERS_TYPES)[number]
@@ -83,6 +95,72 @@ function requestedLines(value: unknown): { id: unknown; num: number }[] {
   return lines
 }
 
+const ADDRESS_FIELDS = ['name', 'mobile', 'province', 'city', 'area', 'street', 'address_detail']
+
+/** A booking priced by the checkout's own rules: services, the return trip and the coupons. */
+function reservationFields(state: DevState, user: Row, body: Row): Row {
+  const tech = table(state, 'technicians').find((t) => String(t.technician_id) === String(body.technician_id))
+  if (!tech) refuse('技师不存在')
+  const requested = requestedLines(body.service).map(({ id, num }) => ({ s: service(state, id), num }))
+  const totals = serviceTotals(requested.map(({ s, num }) => ({ ...s, num })))
+  if (!body.scheduling_id || !body.servive_time) refuse('请选择服务时间')
+  const toShop = Number(body.to_shop) === 1 ? 1 : 0
+  if (toShop && !tech.work_shop_id) refuse('该技师暂不支持到店服务')
+
+  const address = ownAddress(state, user.id, body.address_id)
+  let travel: Row = { ...EMPTY_TRAVEL_MODE }
+  let distance = 0
+  if (!toShop) {
+    if (!address) refuse('请选择地址')
+    const measured = bookingDistance(state, user.id, body.address_id, tech.technician_id)
+    if (typeof measured === 'string') refuse(measured)
+    distance = measured
+    // the server's own record of the mode, never the client's prices
+    const chosen = travelModes(state).find((m) => String(m.id) === String(body.travel?.id ?? ''))
+    if (!chosen) refuse('请选择出行方式')
+    travel = chosen
+  }
+  const quote = quoteTravelFee({
+    to_shop: toShop,
+    travel: travel as TravelMode,
+    distance,
+    servive_time: String(body.servive_time),
+  })
+
+  const codes = (Array.isArray(body.coupon) ? body.coupon : []).map(String)
+  const held = userCoupons(state, user.id)
+  const coupons = codes.map((code: string) => {
+    const coupon = held.find((c) => c.code === code && c.state === 0)
+    if (!coupon) refuse('优惠券不可用')
+    if (coupon.use_type === 'FULL_DEC' && totals.servicesPrice < Number(coupon.full_money))
+      refuse('未达到优惠券使用门槛')
+    return coupon
+  })
+  const couponMoney = couponTotal(coupons)
+
+  const lines = requested.map(({ s, num }) => line(state, s, num, s.price))
+  const fields: Row = {
+    technician_id: tech.technician_id,
+    address_id: address?.id ?? 0,
+    scheduling_id: body.scheduling_id,
+    start_time: String(body.servive_time),
+    remark: String(body.remark ?? '').slice(0, 255),
+    to_shop: toShop,
+    shop_id: toShop ? tech.work_shop_id : 0,
+    projects: lines,
+    basic_price: money(totals.basicPrice),
+    overtime_price: money(totals.addonPrice),
+    travel_price: money(quote.price),
+    travel_name: travel.name,
+    distance_text: toShop ? '' : `${(distance / 1000).toFixed(1)}km`,
+    coupon_money: money(couponMoney),
+    coupon_codes: coupons.map((c) => c.code),
+    price: money(payableTotal(totals.servicesPrice, quote.price, couponMoney)),
+  }
+  for (const key of ADDRESS_FIELDS) fields[key] = !toShop && address ? (address[key] ?? '') : ''
+  return fields
+}
+
 /** The order's own fields for each kind; the amount is worked out here, never taken from the client. */
 function orderFields(state: DevState, user: Row, type: OrdersType, body: Row): Row {
   if (type === 'money') {
@@ -123,27 +201,7 @@ function orderFields(state: DevState, user: Row, type: OrdersType, body: Row): R
       price: money(total),
     }
   }
-  if (type === 'reservation') {
-    const lines = requestedLines(body.service).map(({ id, num }) => {
-      const s = service(state, id)
-      return { row: line(state, s, num, s.price), total: Number(s.price) * num }
-    })
-    const basic = lines.reduce((sum, l) => sum + l.total, 0)
-    return {
-      technician_id: body.technician_id ?? 0,
-      address_id: body.address_id ?? 0,
-      scheduling_id: body.scheduling_id ?? 0,
-      start_time: body.servive_time ?? '',
-      remark: String(body.remark ?? '').slice(0, 255),
-      to_shop: Number(body.to_shop) === 1 ? 1 : 0,
-      projects: lines.map((l) => l.row),
-      basic_price: money(basic),
-      overtime_price: '0.00',
-      travel_price: '0.00',
-      coupon_money: '0.00',
-      price: money(basic),
-    }
-  }
+  if (type === 'reservation') return reservationFields(state, user, body)
   return { price: money(Number(config(state).dealer_apply_price ?? 99)) }
 }
 
@@ -205,6 +263,11 @@ export function markPaid(state: DevState, order: Row, payType: string): void {
     user.money_sum = Number(money(Number(user.money_sum ?? 0) + paid))
     addLog(state, user, 'increase', '余额充值', money(paid))
     if (gift > 0) addLog(state, user, 'increase', '充值赠送', money(gift))
+  }
+  if (order.type === 'reservation') {
+    const codes: string[] = Array.isArray(order.coupon_codes) ? order.coupon_codes : []
+    for (const c of table(state, 'user-coupons'))
+      if (c.uid === order.uid && codes.includes(c.code)) c.state = 1
   }
   if (order.type === 'overtime') {
     const appointment = table(state, 'appointments').find((a) => a.id === order.appointment_service_id)

@@ -134,6 +134,9 @@ describe('orders and payments', () => {
       code: '',
       technician_id: 2001,
       service: [{ id: 27, num: 1 }],
+      to_shop: 1,
+      scheduling_id: 1,
+      servive_time: '2099-01-01 10:00:00',
     }
     const settled = await post('Orders/create', CUSTOMER, body)
     expect(settled.code).toBe(9000)

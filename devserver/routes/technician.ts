@@ -1,7 +1,8 @@
 import { fail, ok, page } from '../envelope'
 import { params, requireUser, type RequestContext, type Routes } from '../context'
-import { newId, table, type Row } from '../state'
+import { newId, table, type DevState, type Row } from '../state'
 import { applicationOf, submitApplication, whenApproved } from '../applications'
+import { ownAddress } from './address'
 import { serverTime } from './appointment'
 import { isCollected } from './collect'
 import { scheduleBlocks } from './technician-scheduling'
@@ -18,12 +19,28 @@ const PRIVATE = new Set([
   'service_ids',
 ])
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
     Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return 6371 * 2 * Math.asin(Math.sqrt(a))
+}
+
+/** Metres from the customer's address to the technician, or why there is no distance. */
+export function bookingDistance(
+  state: DevState,
+  uid: number,
+  addressId: unknown,
+  technicianId: unknown,
+): number | string {
+  const address = ownAddress(state, uid, addressId)
+  if (!address) return '地址不存在'
+  if (!Number(address.latitude) || !Number(address.longitude)) return '请先在地图上选择地址'
+  const tech = table(state, 'technicians').find((t) => String(t.technician_id) === String(technicianId))
+  if (!tech) return '技师不存在'
+  const km = distanceKm(address.latitude, address.longitude, tech.latitude, tech.longitude)
+  return Math.round(km * 1000)
 }
 
 function distanceText(km: number): string {
@@ -313,6 +330,14 @@ export const routes: Routes = {
     out.comments = comments.slice(0, 3)
     out.comments_count = comments.length
     return ok(out)
+  },
+
+  'Technician/getDistance': (ctx) => {
+    const user = requireUser(ctx)
+    const { address_id, technician_id } = params(ctx)
+    const distance = bookingDistance(ctx.state, user.id, address_id, technician_id)
+    if (typeof distance === 'string') return fail(distance)
+    return ok({ distance })
   },
 
   'Technician/toggleResting': (ctx) => {
