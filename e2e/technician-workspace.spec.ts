@@ -16,7 +16,8 @@ const png = {
 
 async function openAs(page: Page, url: string, token: string, path: string): Promise<void> {
   await page.goto(`${url}/?token=${token}#/pages/scan/result`)
-  await page.waitForFunction(() => !!localStorage.getItem('TRELVA.USERINFO'))
+  // the link's token alone carries no roles: wait for the user record it is exchanged for
+  await page.waitForFunction(() => (localStorage.getItem('TRELVA.USERINFO') ?? '').includes('permissions'))
   await page.evaluate((u) => (window as any).__ostrivan.open(u, true), path)
 }
 
