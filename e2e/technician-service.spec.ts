@@ -53,6 +53,9 @@ async function uploadPhoto(page: Page, n: number): Promise<void> {
   await page.getByText('从手机相册选择').click()
   await (await chooser).setFiles([png(n)])
   await expect(top(page).locator('[data-test="x-uploads-tile"] img')).toHaveCount(1)
+  // the photo counts once its upload has finished
+  await expect(top(page).getByTestId('x-uploads-loading')).toHaveCount(0)
+  await expect(top(page).getByTestId('x-uploads-error')).toHaveCount(0)
 }
 
 async function confirmStep(page: Page, text: string, confirm: string): Promise<void> {
