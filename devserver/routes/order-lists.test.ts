@@ -140,6 +140,55 @@ describe('refunds and removal', () => {
     expect(dev.state().db.orders.filter((o: any) => o.state === 90)).toHaveLength(1)
   })
 
+  it('takes the technician’s transfer request once, and the order shows in the transfer tab', async () => {
+    const body = { trade: 'T202612260506', use_role: 'technician', transferring_message: '临时有事' }
+    const answer = await post('Orders/transferring', TECHNICIAN, body)
+    expect(answer).toMatchObject({ code: 200, msg: '转单申请已提交，请等待客服处理' })
+    const info = await get('Orders/info', TECHNICIAN, { trade: 'T202612260506', action: 'technician' })
+    expect(info.data).toMatchObject({ state: 80, is_transferring: false })
+    expect(info.data.transferring_message).toBeUndefined()
+    const tab = await get('Orders/list', TECHNICIAN, {
+      page: 1,
+      limit: 10,
+      state: 'TRANSFERRING_ORDERS',
+      action: 'technician',
+    })
+    expect(new Set(trades(tab))).toEqual(new Set(['T202612260506', 'T202612180530']))
+    expect((await post('Orders/transferring', TECHNICIAN, body)).code).toBe(0)
+  })
+
+  it.each([
+    [
+      'an empty reason',
+      TECHNICIAN,
+      { trade: 'T202612260506', use_role: 'technician', transferring_message: '' },
+    ],
+    [
+      'an order not offered for transfer',
+      TECHNICIAN,
+      { trade: 'T202612260507', use_role: 'technician', transferring_message: '有事' },
+    ],
+    [
+      'the customer',
+      CUSTOMER,
+      { trade: 'T202612260506', use_role: 'technician', transferring_message: '有事' },
+    ],
+    [
+      'another role word',
+      TECHNICIAN,
+      { trade: 'T202612260506', use_role: 'user', transferring_message: '有事' },
+    ],
+  ])('refuses a transfer request with %s', async (_label, token, body) => {
+    expect((await post('Orders/transferring', token, body)).code).not.toBe(200)
+    expect(order('T202612260506').state).toBe(1)
+  })
+
+  it('takes the technician’s cancellation of an order waiting for service', async () => {
+    const body = { trade: 'T202612260507', use_role: 'technician', refund_message: '无法上门' }
+    expect(await post('Orders/refund', TECHNICIAN, body)).toMatchObject({ code: 200 })
+    expect(order('T202612260507').state).toBe(90)
+  })
+
   it('removes a closed order from the customer’s list only', async () => {
     expect((await get('Orders/delete', CUSTOMER, { trade: 'T202612270601' })).code).toBe(0)
     expect((await get('Orders/delete', CUSTOMER, { trade: 'T202612100550' })).code).toBe(200)

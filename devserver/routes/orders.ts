@@ -73,6 +73,21 @@ export const routes: Routes = {
     return ok(null, role === 'user' ? '退款申请已提交，请等待平台审核' : '退单申请已提交，请等待平台审核')
   },
 
+  // the technician who cannot carry an order out hands it to the service desk for another technician
+  'Orders/transferring': (ctx) => {
+    const { trade, use_role, transferring_message } = params(ctx)
+    if (roleOf(use_role) !== 'technician') return fail('参数错误')
+    const row = ownOrder(ctx, 'technician', trade)
+    const reason = typeof transferring_message === 'string' ? transferring_message : ''
+    if (reason === '') return fail('请输入转单原因')
+    if ([...reason].length > 255) return fail('原因不能超过255个字')
+    if (!row.is_transferring) return fail('当前订单不可申请转单')
+    row.transferring_message = reason
+    row.is_transferring = false
+    setOrderState(ctx.state, row.trade, 80)
+    return ok(null, '转单申请已提交，请等待客服处理')
+  },
+
   // only the customer removes a closed order, and only from their own list
   'Orders/delete': (ctx) => {
     const row = ownOrder(ctx, 'user', params(ctx).trade)
