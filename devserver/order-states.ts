@@ -109,7 +109,15 @@ export function ownOrder(ctx: RequestContext, role: OrderRole, trade: unknown): 
   return row
 }
 
-const PRIVATE = ['uid', 'technician_uid', 'channels_uid', 'closed', 'deleted_by_user', 'refund_message', 'transferring_message']
+const PRIVATE = [
+  'uid',
+  'technician_uid',
+  'channels_uid',
+  'closed',
+  'deleted_by_user',
+  'refund_message',
+  'transferring_message',
+]
 const EARNINGS = ['technician_commission', 'channels_commission', 'freeze_money', 'is_transferring']
 
 /** An order as one party sees it. */
