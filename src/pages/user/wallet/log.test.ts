@@ -78,7 +78,7 @@ describe('money log', () => {
     expect(wrapper.findAll('[data-test="wallet-log-row"]').map((r) => r.text())).toEqual([
       expect.stringContaining('R3'),
     ])
-    expect(wrapper.find('.wallet-log__tab--on').text()).toBe('消费')
+    expect(wrapper.find('.x-wallet-log__tab--on').text()).toBe('消费')
   })
 
   it('a failed first page says why and offers to load again; a later one keeps the lines', async () => {
