@@ -29,4 +29,24 @@ test.describe('technician workspace', () => {
     const shown = top(page).getByTestId('comment-item').filter({ hasText: '服务态度好，推荐。' })
     await expect(shown.getByTestId('comment-reply')).toContainText('谢谢<b>支持</b>')
   })
+
+  test('exchanges vouchers for days, refused beyond the maximum', async ({ page, app }) => {
+    await openAsTechnician(page, app.url, '/technician/pages/user/recommend/index')
+    const screen = top(page)
+    const held = screen.getByTestId('recommend-held')
+    await expect(held).toHaveText('您当前拥有：金券*2，银券*5，最高可兑换3天')
+    await expect(screen.getByTestId('recommend-slot')).toHaveCount(8)
+    const plus = screen.getByTestId('x-input-number-plus')
+    for (let i = 0; i < 4; i++) await plus.click()
+    // the stepper stops at the maximum
+    await expect(screen.getByTestId('x-input-number')).toContainText('3')
+    await screen.getByTestId('recommend-exchange').click()
+    await expect(page.getByText('兑换成功')).toBeVisible()
+    await expect(held).toHaveText('您当前拥有：金券*0，银券*0，最高可兑换0天')
+    // the 3 days still chosen are now beyond the maximum: nothing is sent
+    await screen.getByTestId('recommend-exchange').click()
+    await expect(page.getByText('超过最大兑换天数')).toBeVisible()
+    const record = app.state().db.applications.find((a: any) => a.uid === 1002 && a.role === 'technician')
+    expect([record.record.recommend_gold_num, record.record.recommend_silver_num]).toEqual([0, 0])
+  })
 })

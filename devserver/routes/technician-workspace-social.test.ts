@@ -43,3 +43,38 @@ describe('Comment/reply', () => {
     expect((await server.post('Comment/reply', { id: 55, reply_content: '好' })).code).toBe(12000)
   })
 })
+
+describe('Technician/recommendExchange', () => {
+  const counts = async () => {
+    const { recommend_gold_num, recommend_silver_num } = (await server.get('Technician/info', {}, TECHNICIAN))
+      .data
+    return [recommend_gold_num, recommend_silver_num]
+  }
+
+  it('spends gold first, then five silver a day, and refuses beyond the maximum', async () => {
+    // the fixture technician holds gold 2 and silver 5: at most 3 days
+    expect(await counts()).toEqual([2, 5])
+    expect(await server.post('Technician/recommendExchange', { num: 4 }, TECHNICIAN)).toMatchObject({
+      code: 0,
+      msg: '超过最大兑换天数',
+    })
+    expect(await counts()).toEqual([2, 5])
+    expect(await server.post('Technician/recommendExchange', { num: 3 }, TECHNICIAN)).toMatchObject({
+      code: 200,
+      msg: '兑换成功',
+    })
+    expect(await counts()).toEqual([0, 0])
+    expect((await server.post('Technician/recommendExchange', { num: 1 }, TECHNICIAN)).msg).toBe(
+      '超过最大兑换天数',
+    )
+  })
+
+  it.each([
+    ['0 days', TECHNICIAN, 0],
+    ['half a day', TECHNICIAN, 0.5],
+    ['a customer', CUSTOMER, 1],
+  ])('refuses %s', async (_label, token, num) => {
+    expect((await server.post('Technician/recommendExchange', { num }, token)).code).toBe(0)
+    expect(await counts()).toEqual([2, 5])
+  })
+})
