@@ -49,4 +49,84 @@ test.describe('technician workspace', () => {
     const record = app.state().db.applications.find((a: any) => a.uid === 1002 && a.role === 'technician')
     expect([record.record.recommend_gold_num, record.record.recommend_silver_num]).toEqual([0, 0])
   })
+
+  test('posts a moment with pictures and one with a video, sees them in the feed, deletes one', async ({
+    page,
+    app,
+  }) => {
+    const release = async (
+      text: string,
+      files: { name: string; mimeType: string; buffer: Buffer }[],
+      sheet: string,
+    ) => {
+      await page.evaluate(() => (window as any).__ostrivan.open('/technician/pages/moments/release'))
+      const form = top(page)
+      await form.getByTestId('moment-text').fill(text)
+      const uploader = form.getByTestId(
+        files[0].mimeType.startsWith('video') ? 'moment-video-upload' : 'moment-images-upload',
+      )
+      await uploader.getByTestId('x-uploads-add').click()
+      await expect(page.getByText(sheet)).toBeVisible()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByText('从手机相册选择').click()
+      await (await chooser).setFiles(files)
+      await expect(uploader.getByTestId('x-uploads-tile')).toHaveCount(files.length)
+      // pictures and a video exclude each other
+      await expect(
+        form.getByTestId(
+          files[0].mimeType.startsWith('video') ? 'moment-images-upload' : 'moment-video-upload',
+        ),
+      ).toHaveCount(0)
+      await form.getByTestId('moment-publish').click()
+      await expect(page.getByText('发布成功')).toBeVisible()
+    }
+    // the feed asks for a position
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation({ latitude: 31.2, longitude: 121.4 })
+    await openAsTechnician(page, app.url, '/technician/pages/moments/index')
+    await expect(top(page).getByTestId('own-moment').first()).toBeVisible()
+    await release('两张<b>图</b>', [png(1), png(2)], '选择图片来源')
+    await release(
+      '一段视频',
+      [{ name: 'v.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000') }],
+      '选择视频来源',
+    )
+    const posts = app.state().db.moments.filter((m: any) => m.uid === 1002)
+    expect(posts.find((m: any) => m.content === '一段视频')).toMatchObject({
+      images: [],
+      view_role: 'public',
+    })
+    expect(posts.find((m: any) => m.content === '两张<b>图</b>').images).toHaveLength(2)
+
+    await page.evaluate(() => (window as any).__ostrivan.open('/pages/moments/index'))
+    const feed = top(page)
+    await expect(feed.getByTestId('moments-item').filter({ hasText: '两张<b>图</b>' })).toBeVisible()
+    await expect(
+      feed.getByTestId('moments-item').filter({ hasText: '一段视频' }).locator('video'),
+    ).toHaveCount(1)
+
+    await page.evaluate(() => (window as any).__ostrivan.open('/technician/pages/moments/index', true))
+    const own = top(page)
+    const card = own.getByTestId('own-moment').filter({ hasText: '一段视频' })
+    await card.getByTestId('moment-more').click()
+    await card.getByTestId('moment-delete').click()
+    await expect(page.getByText('确定删除该动态吗？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(card).toHaveCount(0)
+    await expect(own.getByTestId('own-moment').filter({ hasText: '两张<b>图</b>' })).toHaveCount(1)
+    expect(app.state().db.moments.some((m: any) => m.content === '一段视频')).toBe(false)
+  })
+})
+
+const png = (n: number) => ({
+  name: `p${n}.png`,
+  mimeType: 'image/png',
+  buffer: Buffer.concat([
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+    Buffer.from([n]),
+  ]),
 })

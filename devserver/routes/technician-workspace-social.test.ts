@@ -78,3 +78,64 @@ describe('Technician/recommendExchange', () => {
     expect(await counts()).toEqual([2, 5])
   })
 })
+
+describe('Moments/release, Moments/delete and the own list', () => {
+  const own = async () =>
+    (await server.get('Moments/list', { page: 1, limit: 50, action: 'technician' }, TECHNICIAN)).data
+      .data as any[]
+  const feed = async () =>
+    (await server.get('Moments/list', { page: 1, limit: 50, view_role: 'public' })).data.data as any[]
+  const post = (body: Record<string, unknown>) =>
+    server.post(
+      'Moments/release',
+      { content: '', images: [], video: '', view_role: 'public', ...body },
+      TECHNICIAN,
+    )
+
+  it('posts pictures to the public feed and a video for followers only, then deletes one', async () => {
+    const before = (await own()).length
+    expect(await post({ content: '新<b>作品</b>', images: ['/a.png', '/b.png'] })).toMatchObject({
+      code: 200,
+      msg: '发布成功',
+    })
+    expect(await post({ content: '视频', video: '/v.mp4', view_role: 'fans' })).toMatchObject({ code: 200 })
+    const mine = await own()
+    expect(mine).toHaveLength(before + 2)
+    expect(mine.every((m) => m.technician_id === 2001 && typeof m.examine_text === 'string')).toBe(true)
+    expect(mine[0]).toMatchObject({ content: '视频', video: '/v.mp4', images: [], view_role: 'fans' })
+    const shown = await feed()
+    expect(shown.find((m) => m.content === '新<b>作品</b>')).toMatchObject({
+      images: ['/a.png', '/b.png'],
+      video: '',
+    })
+    expect(shown.find((m) => m.content === '视频')).toBeUndefined()
+
+    expect(await server.post('Moments/delete', { id: mine[1].id }, TECHNICIAN)).toMatchObject({
+      msg: '删除成功',
+    })
+    expect((await own()).map((m) => m.id)).toEqual(mine.filter((_m, i) => i !== 1).map((m) => m.id))
+    expect((await server.post('Moments/delete', { id: mine[1].id }, TECHNICIAN)).code).toBe(0)
+  })
+
+  it.each([
+    ['nothing to post', {}],
+    ['1001 characters', { content: 'x'.repeat(1001) }],
+    ['ten pictures', { images: Array(10).fill('/a.png') }],
+    ['pictures and a video', { images: ['/a.png'], video: '/v.mp4' }],
+    ['a script address', { images: ['javascript:alert(1)'] }],
+    ['an unknown audience', { content: '好', view_role: 'all' }],
+  ])('refuses a post with %s', async (_label, body) => {
+    const before = (await own()).length
+    expect((await post(body)).code).toBe(0)
+    expect(await own()).toHaveLength(before)
+  })
+
+  it('keeps posts to their technician', async () => {
+    expect((await server.get('Moments/list', { page: 1, action: 'technician' }, CUSTOMER)).code).toBe(0)
+    const other = (await feed()).find((m) => m.technician_id !== 2001)
+    expect((await server.post('Moments/delete', { id: other.id }, TECHNICIAN)).code).toBe(0)
+    expect(
+      (await server.post('Moments/release', { content: '好', view_role: 'public' }, CUSTOMER)).code,
+    ).toBe(0)
+  })
+})
