@@ -130,4 +130,20 @@ export const routes: Routes = {
     const out = [...mine].sort(byNewest).map(({ uid: _uid, trade: _trade, ...c }) => c)
     return ok(page(out, pageNo, limit))
   },
+
+  // the technician answers a review of their own once
+  'Comment/reply': (ctx) => {
+    const user = requireUser(ctx)
+    const { id, reply_content } = params(ctx)
+    const me = table(ctx.state, 'technicians').find((t) => t.uid === user.id)
+    const review = table(ctx.state, 'comments').find(
+      (c) => String(c.id) === String(id ?? '') && c.action === 'technician',
+    )
+    if (!me || !review || review.technician_id !== me.technician_id) return fail('评价不存在')
+    if (review.reply) return fail('该评价已回复')
+    const reply = text(reply_content)
+    if (!reply) return fail('请输入回复内容')
+    review.reply = reply
+    return ok(null, '回复成功')
+  },
 }

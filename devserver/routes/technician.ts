@@ -346,4 +346,27 @@ export const routes: Routes = {
     tech.resting = !tech.resting
     return ok({ resting: tech.resting }, tech.resting ? '已切换为休息中' : '已开始接单')
   },
+
+  // {num}: days on the home page's recommended list, paid with gold (1 a day) and then silver (5 a day)
+  'Technician/recommendExchange': (ctx) => {
+    const user = requireUser(ctx)
+    const row = applicationOf(ctx.state, 'technician', user.id)
+    const tech = table(ctx.state, 'technicians').find((t) => t.uid === user.id)
+    if (!row || !tech) return fail('您还不是技师')
+    const num = Number(params(ctx).num)
+    if (!Number.isInteger(num) || num < 1) return fail('请选择兑换天数')
+    const gold = Number(row.record.recommend_gold_num) || 0
+    const silver = Number(row.record.recommend_silver_num) || 0
+    if (num > gold + Math.floor(silver / 5)) return fail('超过最大兑换天数')
+    const fromGold = Math.min(gold, num)
+    row.record.recommend_gold_num = gold - fromGold
+    row.record.recommend_silver_num = silver - (num - fromGold) * 5
+    const from = Math.max(Date.now(), Date.parse(String(row.record.recommend_end ?? '')) || 0)
+    row.record.recommend_end = new Date(from + num * 86_400_000).toISOString()
+    if (!tech.recommend) {
+      tech.recommend = true
+      row.record.recommendNum = Math.min(8, table(ctx.state, 'technicians').filter((t) => t.recommend).length)
+    }
+    return ok(null, '兑换成功')
+  },
 }
