@@ -153,8 +153,12 @@ test.describe('technicians, shops and moments in service mode', () => {
     await expect(feed.getByTestId('moments-item').nth(1).getByTestId('moment-content')).toBeVisible()
 
     const post = feed.getByTestId('moments-item').nth(1)
-    await post.getByTestId('moment-more').click()
-    await post.getByTestId('moment-like').click()
+    // the refreshed page may still be replacing the cards, which closes a menu opened meanwhile
+    await expect(async () => {
+      if (!(await post.locator('.x-moments-item__menu--open').count()))
+        await post.getByTestId('moment-more').click()
+      await post.getByTestId('moment-like').click({ timeout: 2000 })
+    }).toPass()
     await expect(post.getByTestId('moment-likes')).toContainText('张先生')
     // the like is the server's now: it is still there when the feed is opened again
     await page.reload()
