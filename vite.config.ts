@@ -72,6 +72,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // every browser and web view the app runs in knows <link rel="modulepreload">: no polyfill in the entry
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {
