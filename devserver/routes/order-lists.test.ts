@@ -76,16 +76,16 @@ describe('order lists', () => {
     expect(unpaid.expire_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it.each([
-    ['technician', TECHNICIAN, ['T202612260507', 'T202612260506', 'T202612260501', 'T202612180530']],
-    ['channels', PARTNER, ['T202612260507', 'T202612260502', 'T202612260501']],
-  ])('the %s view lists its own orders with the customer and the income', async (action, token, expected) => {
-    const answer = await get('Orders/list', token, { page: 1, limit: 10, state: 'all', action })
-    expect(new Set(trades(answer))).toEqual(new Set(expected))
-    const first = answer.data.data[0]
-    expect(first.nickname).toBeTruthy()
-    expect(first).toHaveProperty(`${action}_commission`)
-  })
+  it.each([['technician', TECHNICIAN, ['T202612260507', 'T202612260506', 'T202612260501', 'T202612180530']]])(
+    'the %s view lists its own orders with the customer and the income',
+    async (action, token, expected) => {
+      const answer = await get('Orders/list', token, { page: 1, limit: 10, state: 'all', action })
+      expect(new Set(trades(answer))).toEqual(new Set(expected))
+      const first = answer.data.data[0]
+      expect(first.nickname).toBeTruthy()
+      expect(first).toHaveProperty(`${action}_commission`)
+    },
+  )
 
   it.each([
     ['without a login', undefined, {}, 12000],
@@ -93,6 +93,51 @@ describe('order lists', () => {
     ['an unknown state', CUSTOMER, { state: 'toString' }, 0],
   ])('refuses a list %s', async (_label, token, query, code) => {
     expect((await get('Orders/list', token, { page: 1, state: 'all', ...query })).code).toBe(code)
+  })
+})
+
+describe('the channel partner’s orders', () => {
+  const list = (query: Record<string, unknown>) =>
+    get('Orders/list', PARTNER, { page: 1, limit: 10, action: 'channels', ...query })
+
+  it('pages every order the partner brought, with the income and the customer only', async () => {
+    const pages = [await list({ state: 'all' }), await list({ state: 'all', page: 2 })]
+    pages.push(await list({ state: 'all', page: 3 }))
+    expect(pages.map((p) => [p.data.current_page, p.data.last_page, p.data.data.length])).toEqual([
+      [1, 3, 10],
+      [2, 3, 10],
+      [3, 3, 2],
+    ])
+    const all = pages.flatMap((p) => p.data.data)
+    expect(new Set(all.map((o: any) => o.trade)).size).toBe(22)
+    for (const o of all) {
+      expect(o).toHaveProperty('channels_commission')
+      expect(o.nickname).toBeTruthy()
+      for (const hidden of ['technician_commission', 'is_transferring', 'uid', 'channels_uid'])
+        expect(o).not.toHaveProperty(hidden)
+    }
+    const waiting = await list({ state: 'WAIT_START' })
+    expect(new Set(trades(waiting))).toEqual(
+      new Set(['T202612260502', 'T202612260507', 'T202612220706', 'T202612220707', 'T202612220708']),
+    )
+    expect((await list({ state: 'REFUNDING' })).data.data).toEqual([])
+  })
+
+  it('gives the details of the partner’s own orders only', async () => {
+    const info = (trade: string, token = PARTNER) => get('Orders/info', token, { trade, action: 'channels' })
+    const shop = await info('T202612220706')
+    expect(shop.data).toMatchObject({
+      to_shop: 1,
+      address_id: 0,
+      name: '商户用户',
+      channels_commission: '11.96',
+    })
+    const frozen = await info('T202612220715')
+    expect(frozen.data.freeze_money).toHaveLength(2)
+    expect(frozen.data).not.toHaveProperty('technician_commission')
+    expect((await info('T202612220713')).data).not.toHaveProperty('is_transferring')
+    expect((await info('T202612220706', CUSTOMER)).code).toBe(0)
+    expect((await info('T202612220706', TECHNICIAN)).code).toBe(0)
   })
 })
 

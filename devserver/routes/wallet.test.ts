@@ -86,3 +86,66 @@ describe('a withdrawal', () => {
     expect((await client.post('Wallet/withdrawal', body, TECHNICIAN)).msg).toBe('没有权限')
   })
 })
+
+describe('the partner roles’ wallets', () => {
+  const PARTNER = 'tok-partner'
+  const ALL_ROLES = 'tok-all-roles'
+  // role, log operation, balance of user 1003, increase entries, amount, what the fee comes to
+  const ROLES = [
+    ['agent', 'Wallet/agentLog', 300, 12, '100', '提现申请（手续费￥0.60）'],
+    ['channels', 'Wallet/channelsLog', 120, 4, '100', '提现申请（手续费￥1.50）'],
+    ['dealer', 'Wallet/dealerLog', 66, 3, '66', '提现申请'],
+    ['salesman', 'Wallet/salesmanLog', 45, 3, '45', '提现申请（手续费￥0.90）'],
+  ] as const
+
+  beforeEach(() => {
+    client.dev().state().db['finance-accounts'] = [
+      { ...ALIPAY, uid: 1003, name: '王经理', mobile: '13800000003' },
+    ]
+  })
+
+  it.each(ROLES)('the %s log lists the member’s own entries by tab', async (role, op, _b, increases) => {
+    const income = await client.get(op, { page: 1, action: 'increase' }, PARTNER)
+    expect(income.data).toMatchObject({ current_page: 1, total: increases })
+    expect(income.data.data[0]).not.toHaveProperty('uid')
+    expect(income.data.data[0]).not.toHaveProperty('role')
+    for (const action of ['freezeMoney', 'decrease']) {
+      const tab = await client.get(op, { page: 1, action }, PARTNER)
+      expect(tab.data.data.map((l: any) => l.action)).toEqual([action])
+    }
+    const other = await client.get(op, { page: 1, action: 'increase' }, ALL_ROLES)
+    expect(other.data.data).toHaveLength(1)
+    expect(other.data.data[0].remarks).toContain('T202612200510')
+    // a member of another role only
+    expect((await client.get(op, { page: 1, action: 'increase' }, TECHNICIAN)).msg).toBe('没有权限')
+  })
+
+  it.each(ROLES)(
+    'a %s withdrawal refuses more than the balance, then freezes the amount and logs the fee',
+    async (role, op, balance, _n, amount, remarks) => {
+      const body = { channels: 'alipay_payment_code', action: role }
+      const over = await client.post(
+        'Wallet/withdrawal',
+        { ...body, money: (balance + 0.01).toFixed(2) },
+        PARTNER,
+      )
+      expect(over).toMatchObject({ code: 0, msg: `可提现余额不足，当前可提现￥${balance.toFixed(2)}` })
+      expect(user(1003)[`${role}_money`]).toBe(balance)
+
+      const frozenBefore = Number(user(1003)[`${role}_freeze_money`])
+      expect(await client.post('Wallet/withdrawal', { ...body, money: amount }, PARTNER)).toMatchObject({
+        code: 200,
+      })
+      expect(user(1003)[`${role}_money`]).toBeCloseTo(balance - Number(amount), 2)
+      expect(user(1003)[`${role}_freeze_money`]).toBeCloseTo(frozenBefore + Number(amount), 2)
+      const frozen = await client.get(op, { page: 1, action: 'freezeMoney' }, PARTNER)
+      expect(frozen.data.data[0]).toMatchObject({ remarks, money: Number(amount).toFixed(2) })
+      // the other roles' wallets stay as they were
+      for (const [other, otherOp] of ROLES) {
+        if (other === role) continue
+        const theirs = await client.get(otherOp, { page: 1, action: 'freezeMoney' }, PARTNER)
+        expect(theirs.data.data).toHaveLength(1)
+      }
+    },
+  )
+})

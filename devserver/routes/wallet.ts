@@ -44,6 +44,10 @@ export const routes: Routes = {
   },
 
   'Wallet/technicianLog': roleLog('technician'),
+  'Wallet/agentLog': roleLog('agent'),
+  'Wallet/channelsLog': roleLog('channels'),
+  'Wallet/dealerLog': roleLog('dealer'),
+  'Wallet/salesmanLog': roleLog('salesman'),
 
   // a withdrawal request: the amount waits, frozen, until the payout is made
   'Wallet/withdrawal': (ctx) => {
