@@ -42,3 +42,23 @@ describe('a role’s order list', () => {
     },
   )
 })
+
+describe('a tab left before its orders came', () => {
+  it('keeps its late answer out of the tab tapped after it', async () => {
+    setupStores('service', {}, LOGGED_IN)
+    const server = fakeServer()
+    const page = (trade: string) =>
+      envelope(200, { data: [{ trade, state: 2, projects: [{ id: 1 }] }], current_page: 1, last_page: 1 })
+    const waiting = server.hold('Orders/list')
+    const { wrapper } = mountPage(XOrderList, {}, { props: { role: 'channels', initialState: 'all' } })
+    await flush()
+    server.on('Orders/list', page('T-running'))
+    const tab = (title: string) => wrapper.findAll('[data-test^=order-tab]').find((t) => t.text() === title)!
+    await tab('服务中').trigger('click')
+    await flush()
+    waiting.release(page('T-all'))
+    await flush()
+    expect(wrapper.findAll('[data-test=order-trade]').map((t) => t.text())).toEqual(['订单编号：T-running'])
+    expect(server.sent('Orders/list').map((r) => r.data.state)).toEqual(['all', 'SERVICE_ING'])
+  })
+})
