@@ -41,6 +41,15 @@ function holdRequests(page: Page, pattern: RegExp) {
   return { held, release }
 }
 
+/** The details of an order, opened from its card in the list of a tab. */
+async function details(page: Page, tab: string, trade: string) {
+  await top(page).getByTestId('order-tabs').getByText(tab, { exact: true }).click()
+  await card(page, trade).getByTestId('order-line').first().click()
+  const shown = top(page).getByTestId('order-detail')
+  await expect(shown.getByTestId('order-money')).toBeVisible()
+  return shown
+}
+
 test.describe('the channel partner’s orders', () => {
   test('every order page by page, and the details by tab with the income and its frozen parts', async ({
     page,
@@ -71,38 +80,31 @@ test.describe('the channel partner’s orders', () => {
     expect(asked.map((q) => q.page)).toEqual(['1', '2', '3'])
 
     // a to-shop order in the list of 待服务: the customer's name on the address card, no address
-    await list.getByTestId('order-tabs').getByText('待服务', { exact: true }).click()
-    await card(page, 'T202612220706').getByTestId('order-line').first().click()
-    const details = top(page).getByTestId('order-detail')
-    await expect(details.getByTestId('order-address-name')).toHaveText('商户用户')
-    await expect(details.getByTestId('order-commission')).toHaveText('预计收入￥11.96元')
-    await expect(details.getByTestId('order-person')).toContainText('客户')
-    await expect(details.getByTestId('order-frozen')).toHaveCount(0)
-    await expect(details.getByText('无法继续履行订单？')).toHaveCount(0)
+    const toShop = await details(page, '待服务', 'T202612220706')
+    await expect(toShop.getByTestId('order-address-name')).toHaveText('商户用户')
+    await expect(toShop.getByTestId('order-commission')).toHaveText('预计收入￥11.96元')
+    await expect(toShop.getByTestId('order-person')).toContainText('客户')
+    await expect(toShop.getByTestId('order-frozen')).toHaveCount(0)
+    await expect(toShop.getByText('无法继续履行订单？')).toHaveCount(0)
     await page.goBack()
 
     // a finished order with two frozen parts
-    await list.getByTestId('order-tabs').getByText('已完成', { exact: true }).click()
-    await card(page, 'T202612220715').getByTestId('order-line').first().click()
-    await expect(details.getByText('冻结金额')).toBeVisible()
-    await expect(details.getByTestId('order-frozen-row')).toHaveCount(2)
-    await expect(details.getByTestId('order-frozen-row').first()).toContainText(
+    const finished = await details(page, '已完成', 'T202612220715')
+    await expect(finished.getByText('冻结金额')).toBeVisible()
+    await expect(finished.getByTestId('order-frozen-row')).toHaveCount(2)
+    await expect(finished.getByTestId('order-frozen-row').first()).toContainText(
       '到账时间：2027-01-03 09:30:00',
     )
-    await expect(details.getByTestId('order-frozen-row').first()).toContainText('￥2.00')
-    await expect(details.getByTestId('order-commission')).toHaveText('预计收入￥3.52元')
+    await expect(finished.getByTestId('order-frozen-row').first()).toContainText('￥2.00')
+    await expect(finished.getByTestId('order-commission')).toHaveText('预计收入￥3.52元')
     await page.goBack()
 
     // an order in transfer with nothing for the partner: no notice, no income row
-    await list.getByTestId('order-tabs').getByText('转单中', { exact: true }).click()
-    await card(page, 'T202612220713').getByTestId('order-line').first().click()
-    await expect(details.getByTestId('order-money')).toBeVisible()
-    await expect(details.getByText('当前订单正在进行转单，等待客服处理')).toHaveCount(0)
+    const transferring = await details(page, '转单中', 'T202612220713')
+    await expect(transferring.getByText('当前订单正在进行转单，等待客服处理')).toHaveCount(0)
     await page.goBack()
-    await list.getByTestId('order-tabs').getByText('待评价', { exact: true }).click()
-    await card(page, 'T202612220711').getByTestId('order-line').first().click()
-    await expect(details.getByTestId('order-money')).toBeVisible()
-    await expect(details.getByTestId('order-commission')).toHaveCount(0)
+    const unearned = await details(page, '待评价', 'T202612220711')
+    await expect(unearned.getByTestId('order-commission')).toHaveCount(0)
   })
 })
 
