@@ -79,6 +79,9 @@ test.describe('technician workspace', () => {
       ).toHaveCount(0)
       await form.getByTestId('moment-publish').click()
       await expect(page.getByText('发布成功')).toBeVisible()
+      // the form goes back to the own moments by itself; the next step starts once it is there
+      await expect(top(page).getByTestId('moment-text')).toHaveCount(0)
+      await expect(top(page).getByTestId('own-moment').first()).toBeVisible()
     }
     // the feed asks for a position
     await page.context().grantPermissions(['geolocation'])
