@@ -189,6 +189,6 @@ test.describe('partner applications', () => {
 
     // the user centre now leads to the dealer centre
     await page.goto(`${app.url}/#/pages/user/index`)
-    await expect(top(page).getByText('分销中心', { exact: true })).toBeVisible()
+    await expect(top(page).getByTestId('user-menu-entry').filter({ hasText: '分销中心' })).toBeVisible()
   })
 })

@@ -67,6 +67,19 @@ export function emptyTechnicianProfile(withShop = true): TechnicianProfile {
   return record
 }
 
+const REGION_LEVELS = [
+  ['province_id', 'province'],
+  ['city_id', 'city'],
+  ['area_id', 'area'],
+  ['street_id', 'street'],
+] as const
+
+type RegionKey = (typeof REGION_LEVELS)[number][number]
+
+function emptyRegions(): Record<RegionKey, string> {
+  return Object.fromEntries(REGION_LEVELS.flat().map((key) => [key, ''])) as Record<RegionKey, string>
+}
+
 /** The merchant's application: business, address, phones, person in charge, gallery and certificates. */
 export interface MerchantApplication {
   title: string
@@ -103,19 +116,6 @@ export function emptyMerchantApplication(): MerchantApplication {
     qualifications: [],
     examine: null,
   }
-}
-
-const REGION_LEVELS = [
-  ['province_id', 'province'],
-  ['city_id', 'city'],
-  ['area_id', 'area'],
-  ['street_id', 'street'],
-] as const
-
-type RegionKey = (typeof REGION_LEVELS)[number][number]
-
-function emptyRegions(): Record<RegionKey, string> {
-  return Object.fromEntries(REGION_LEVELS.flat().map((key) => [key, ''])) as Record<RegionKey, string>
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
