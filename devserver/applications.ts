@@ -1,6 +1,7 @@
 // Role applications (technician, agent, channel partner, merchant, salesman, dealer): one record per
 // user and role, reviewed by the platform. Tests approve or refuse them through the control path.
-import { table, type DevState, type Row } from './state'
+import { fail, ok, type Envelope } from './envelope'
+import { newId, table, type DevState, type Row } from './state'
 
 export const REVIEW_PENDING = 0
 export const REVIEW_APPROVED = 1
@@ -54,4 +55,29 @@ export function reviewApplication(
   }
   if (pass) onApproved[role]?.(state, row)
   return row
+}
+
+/** Pictures as the server stores them: the uploader's own fields are dropped, new ones get an id. */
+export function storedImages(state: DevState, list: unknown): Row[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((item) => item && typeof item === 'object' && typeof item.url === 'string' && item.url)
+    .map((item) => ({ id: item.id ?? newId(state), url: item.url }))
+}
+
+/** Removes a stored picture of the user's application ("thumb" or "qualifications"), unless it is under review. */
+export function deleteApplicationImage(
+  state: DevState,
+  role: string,
+  uid: number,
+  { name, id }: Row,
+): Envelope {
+  if (name !== 'thumb' && name !== 'qualifications') return fail('图片类型错误')
+  const row = applicationOf(state, role, uid)
+  if (row?.record.examine === REVIEW_PENDING) return fail('资料正在审核中，不能删除图片')
+  const list: Row[] = Array.isArray(row?.record[name]) ? row!.record[name] : []
+  const at = list.findIndex((item) => String(item.id) === String(id ?? ''))
+  if (at < 0) return fail('图片不存在')
+  list.splice(at, 1)
+  return ok(null, '删除成功')
 }

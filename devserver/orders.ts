@@ -202,12 +202,34 @@ function orderFields(state: DevState, user: Row, type: OrdersType, body: Row): R
     }
   }
   if (type === 'reservation') return reservationFields(state, user, body)
-  return { price: money(Number(config(state).dealer_apply_price ?? 99)) }
+  return { price: money(dealerApplyPrice(state)) }
+}
+
+/** The dealer application's fee, in yuan. */
+export function dealerApplyPrice(state: DevState): number {
+  const fee = Number(config(state).dealer_apply_price ?? 99)
+  return Number.isFinite(fee) && fee > 0 ? fee : 0
+}
+
+/** What an order kind does once paid, beyond the order itself (the dealer's fee files the application). */
+const onPaid: Record<string, (state: DevState, order: Row) => void> = {}
+
+export function whenPaid(type: OrdersType, fn: (state: DevState, order: Row) => void): void {
+  onPaid[type] = fn
+}
+
+/** Why an order kind cannot be made for a user now ('' when it can). */
+const guards: Record<string, (state: DevState, user: Row) => string> = {}
+
+export function guardOrder(type: OrdersType, fn: (state: DevState, user: Row) => string): void {
+  guards[type] = fn
 }
 
 export function createOrder(state: DevState, user: Row, body: Row): Row {
   const type = String(body.type ?? '') as OrdersType
   if (!ORDERS_TYPES.includes(type)) refuse('订单类型错误')
+  const refused = guards[type]?.(state, user)
+  if (refused) refuse(refused)
   // no order is made for a method that could never pay it
   refuseMethod(state, type, body.pay_type)
   const id = newId(state)
@@ -273,6 +295,7 @@ export function markPaid(state: DevState, order: Row, payType: string): void {
     const appointment = table(state, 'appointments').find((a) => a.id === order.appointment_service_id)
     if (appointment) appointment.duration = Number(appointment.duration) + Number(order.overtime_minutes || 0)
   }
+  onPaid[order.type]?.(state, order)
 }
 
 /** Starts the payment of an unpaid order with the chosen method: the answer of create and payByOrders. */

@@ -1,7 +1,9 @@
 // A development server on a free loopback port for node tests, with small GET and POST callers.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDevServer, type DevServer } from './server'
-import type { Mode } from './state'
+import type { DevState, Mode } from './state'
+import { userByToken, type RequestContext, type Routes } from './context'
+import { Reply } from './envelope'
 
 export interface TestClient {
   get(path: string, query?: Record<string, unknown>, token?: string): Promise<any>
@@ -41,5 +43,21 @@ export function useDevServer(mode: Mode = 'service'): TestClient {
       }).then((r) => r.json())
     },
     dev: () => dev,
+  }
+}
+
+/**
+ * Calls route handlers directly over a state, as the server would for the token's user; an answer
+ * thrown at once (login required, bad input) comes back as its envelope.
+ */
+export function routeCaller(routes: Routes, defaultToken: string) {
+  return (state: DevState, endpoint: string, body: Record<string, any> = {}, token = defaultToken): any => {
+    const ctx = { query: {}, body, files: [], state, user: userByToken(state, token), origin: 'http://dev' }
+    try {
+      return routes[endpoint](ctx as unknown as RequestContext)
+    } catch (err) {
+      if (err instanceof Reply) return err.envelope
+      throw err
+    }
   }
 }

@@ -143,3 +143,31 @@ export async function networkBack(page: Page): Promise<void> {
     window.dispatchEvent(new Event('online'))
   })
 }
+
+/** A one-pixel PNG for the file chooser of the picture uploaders. */
+export const ONE_PIXEL_PNG = {
+  name: 'me.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+}
+
+/** Logs in through the launch link's token, then opens the path (through the guard) once the user record came. */
+export async function openAs(page: Page, url: string, token: string, path: string): Promise<void> {
+  await page.goto(`${url}/?token=${token}#/pages/scan/result`)
+  // the link's token alone carries no roles: wait for the user record it is exchanged for
+  await page.waitForFunction(() => (localStorage.getItem('TRELVA.USERINFO') ?? '').includes('permissions'))
+  await page.evaluate((u) => (window as any).__ostrivan.open(u, true), path)
+}
+
+/** The platform's review of a role application, through the control path {role, uid, pass, message}. */
+export async function reviewApplication(url: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${url}/__dev/application/review`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.ok).toBe(true)
+}

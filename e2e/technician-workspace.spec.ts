@@ -1,34 +1,14 @@
 // The technician application, the technician centre, the profile editor and the technician's store.
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, ONE_PIXEL_PNG, openAs, reviewApplication } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
 const HOME = { latitude: 31.178, longitude: 121.4175 }
 
-const png = {
-  name: 'me.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  ),
-}
+const png = ONE_PIXEL_PNG
 
-async function openAs(page: Page, url: string, token: string, path: string): Promise<void> {
-  await page.goto(`${url}/?token=${token}#/pages/scan/result`)
-  // the link's token alone carries no roles: wait for the user record it is exchanged for
-  await page.waitForFunction(() => (localStorage.getItem('TRELVA.USERINFO') ?? '').includes('permissions'))
-  await page.evaluate((u) => (window as any).__ostrivan.open(u, true), path)
-}
-
-async function review(url: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${url}/__dev/application/review`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ role: 'technician', ...body }),
-  })
-  expect(res.ok).toBe(true)
-}
+const review = (url: string, body: Record<string, unknown>) =>
+  reviewApplication(url, { role: 'technician', ...body })
 
 const application = (app: { state(): any }, uid: number) =>
   app.state().db.applications.find((a: any) => a.role === 'technician' && a.uid === uid)?.record

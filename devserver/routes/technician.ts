@@ -1,7 +1,13 @@
 import { fail, ok, page } from '../envelope'
 import { params, requireUser, type RequestContext, type Routes } from '../context'
 import { newId, table, type DevState, type Row } from '../state'
-import { applicationOf, submitApplication, whenApproved } from '../applications'
+import {
+  applicationOf,
+  deleteApplicationImage,
+  storedImages,
+  submitApplication,
+  whenApproved,
+} from '../applications'
 import { ownAddress } from './address'
 import { serverTime } from './appointment'
 import { isCollected } from './collect'
@@ -150,23 +156,13 @@ function profileOf(ctx: RequestContext): Row {
   return record
 }
 
-/** Pictures as the server stores them: the uploader's own fields are dropped, new ones get an id. */
-function imagesOf(list: unknown): Row[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((item) => item && typeof item === 'object' && typeof item.url === 'string' && item.url)
-}
-
-function storedImages(ctx: RequestContext, list: unknown): Row[] {
-  return imagesOf(list).map((item) => ({ id: item.id ?? newId(ctx.state), url: item.url }))
-}
-
-function checkApplication(body: Row): string {
+function checkApplication(state: DevState, body: Row): string {
   if (!/^1\d{10}$/.test(String(body.mobile ?? ''))) return '请输入正确的手机号码'
   const age = Number(body.age)
   if (!body.age || !Number.isInteger(age) || age < 16 || age > 70) return '请输入正确的年龄'
   if (body.gender !== 'man' && body.gender !== 'woman') return '请选择性别'
   if (!body.city_id) return '请选择意向城市'
-  if (!imagesOf(body.thumb).length) return '请上传技师图片'
+  if (!storedImages(state, body.thumb).length) return '请上传技师图片'
   return ''
 }
 
@@ -215,12 +211,12 @@ export const routes: Routes = {
     const body = params(ctx)
     const current = applicationOf(ctx.state, 'technician', user.id)
     if (current?.record.examine === 0) return fail('资料正在审核中，请耐心等待')
-    const problem = checkApplication(body)
+    const problem = checkApplication(ctx.state, body)
     if (problem) return fail(problem)
     const record: Row = {}
     for (const key of Object.keys(emptyProfile())) if (key in body) record[key] = body[key]
-    record.thumb = storedImages(ctx, body.thumb).slice(0, 9)
-    record.qualifications = storedImages(ctx, body.qualifications)
+    record.thumb = storedImages(ctx.state, body.thumb).slice(0, 9)
+    record.qualifications = storedImages(ctx.state, body.qualifications)
     record.name = current?.record.name || user.nickname || ''
     // the counts of the recommendation exchange are the server's, never the form's
     for (const key of ['recommend_gold_num', 'recommend_silver_num', 'recommendNum'])
@@ -229,18 +225,8 @@ export const routes: Routes = {
     return ok(null, '提交成功，请等待审核')
   },
 
-  'Technician/deleteTechnicianImage': (ctx) => {
-    const user = requireUser(ctx)
-    const { name, id } = params(ctx)
-    if (name !== 'thumb' && name !== 'qualifications') return fail('图片类型错误')
-    const row = applicationOf(ctx.state, 'technician', user.id)
-    if (row?.record.examine === 0) return fail('资料正在审核中，不能删除图片')
-    const list: Row[] = Array.isArray(row?.record[name]) ? row!.record[name] : []
-    const at = list.findIndex((item) => String(item.id) === String(id ?? ''))
-    if (at < 0) return fail('图片不存在')
-    list.splice(at, 1)
-    return ok(null, '删除成功')
-  },
+  'Technician/deleteTechnicianImage': (ctx) =>
+    deleteApplicationImage(ctx.state, 'technician', requireUser(ctx).id, params(ctx)),
 
   'Technician/statistics': (ctx) => {
     requireUser(ctx)

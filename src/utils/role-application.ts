@@ -67,6 +67,79 @@ export function emptyTechnicianProfile(withShop = true): TechnicianProfile {
   return record
 }
 
+const REGION_LEVELS = [
+  ['province_id', 'province'],
+  ['city_id', 'city'],
+  ['area_id', 'area'],
+  ['street_id', 'street'],
+] as const
+
+type RegionKey = (typeof REGION_LEVELS)[number][number]
+
+function emptyRegions(): Record<RegionKey, string> {
+  return Object.fromEntries(REGION_LEVELS.flat().map((key) => [key, ''])) as Record<RegionKey, string>
+}
+
+/** The merchant's application: business, address, phones, person in charge, gallery and certificates. */
+export interface MerchantApplication {
+  title: string
+  logo: string
+  province_id: string | number
+  province: string
+  city_id: string | number
+  city: string
+  area_id: string | number
+  area: string
+  street_id: string | number
+  street: string
+  address: string
+  tel: string[]
+  name: string
+  mobile: string
+  thumb: ImageEntry[]
+  qualifications: ImageEntry[]
+  examine: ReviewState | number
+  message?: string
+  [field: string]: unknown
+}
+
+export function emptyMerchantApplication(): MerchantApplication {
+  return {
+    title: '',
+    logo: '',
+    ...emptyRegions(),
+    address: '',
+    tel: [],
+    name: '',
+    mobile: '',
+    thumb: [],
+    qualifications: [],
+    examine: null,
+  }
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+/**
+ * Copies a region choice down to the street: each level with its id and title when the choice holds
+ * it, emptied when it does not. A choice without any region writes nothing.
+ */
+export function copyRegions(record: Record<string, unknown>, selection: Record<string, unknown>): void {
+  if (!REGION_LEVELS.some(([id]) => present(selection[id]))) return
+  for (const [id, title] of REGION_LEVELS) {
+    const chosen = present(selection[id])
+    record[id] = chosen ? (selection[id] as string | number) : ''
+    record[title] = chosen ? String(selection[title] ?? '') : ''
+  }
+}
+
+/** The region row's text: the names of the levels present, joined by blanks. */
+export function regionLine(record: Record<string, unknown>): string {
+  return REGION_LEVELS.map(([, title]) => record[title])
+    .filter((name) => present(name))
+    .join(' ')
+}
+
 export interface ReviewNotice {
   text: string
   /** an x-alert type */
@@ -279,4 +352,113 @@ export function useRoleApplication<T extends Record<string, any>>(
   })
 
   return { form, view, saving, reload, save, removal }
+}
+
+/** The dealer programme's settings as `Dealer.dealer` gives them. */
+export interface DealerConfig {
+  apply: string
+  /** the fee in yuan; 0 or empty: free */
+  apply_price: string | number
+  /** "no": the fee is not refunded, and `apply_refund_text` says so */
+  apply_refund: string
+  apply_refund_text: string
+  level: number | string
+  proportion: number | string
+  proportion_level_1: number | string
+  proportion_level_2: number | string
+  proportion_level_3: number | string
+  [field: string]: unknown
+}
+
+/** The dealer's record: null never applied, 0 under review, 1 granted, 2 frozen. */
+export interface DealerRecord {
+  state: null | 0 | 1 | 2 | number
+  config: DealerConfig
+  /** why the last application was refused (the record is then back at null) */
+  message?: string
+  [field: string]: unknown
+}
+
+export function emptyDealerRecord(): DealerRecord {
+  return {
+    state: null,
+    config: {
+      apply: 'yes',
+      apply_price: '',
+      apply_refund: '',
+      apply_refund_text: '',
+      level: 0,
+      proportion: 0,
+      proportion_level_1: 0,
+      proportion_level_2: 0,
+      proportion_level_3: 0,
+    },
+  }
+}
+
+export interface DealerScreen {
+  mark: 'lock' | 'checked' | 'info'
+  heading: string
+  text: string
+  /** the note that the fee is not refunded, or '' */
+  refund: string
+  /** the reason of a refused application, or '' */
+  refused: string
+  button: { text: string; applies: boolean } | null
+}
+
+const DEALER_TEXT =
+  '申请开通分销权限后，您可以通过分享链接或二维码的方式推广本平台，推广成功后，您将获得相应的分销奖励'
+
+/** The fee to pay before applying, or 0 when the application is free. */
+export function dealerFee(config: DealerConfig): number {
+  const fee = Number(config.apply_price)
+  return Number.isFinite(fee) && fee > 0 ? fee : 0
+}
+
+/** What the dealer application shows for a record; null for a state it does not know. */
+export function dealerScreen(record: DealerRecord): DealerScreen | null {
+  const raw = record.state
+  const state = raw === null || raw === undefined || (raw as unknown) === '' ? null : Number(raw)
+  const config = record.config ?? emptyDealerRecord().config
+  const fee = dealerFee(config)
+  const refund = config.apply_refund === 'no' && fee > 0 ? String(config.apply_refund_text ?? '') : ''
+  const reason = typeof record.message === 'string' ? record.message : ''
+  if (state === null)
+    return {
+      mark: 'lock',
+      heading: '申请开通分销权限',
+      text: DEALER_TEXT,
+      refund,
+      refused: reason,
+      button: { text: fee > 0 ? `支付(￥${config.apply_price}元)申请开通` : '申请开通', applies: true },
+    }
+  if (state === 0)
+    return {
+      mark: 'lock',
+      heading: '等待后台审核开通分销权限',
+      text: DEALER_TEXT,
+      refund,
+      refused: '',
+      button: { text: '等待后台审核', applies: false },
+    }
+  if (state === 1)
+    return {
+      mark: 'checked',
+      heading: '已获得分销权限',
+      text: DEALER_TEXT,
+      refund: '',
+      refused: '',
+      button: null,
+    }
+  if (state === 2)
+    return {
+      mark: 'info',
+      heading: '分销权限异常',
+      text: '当前分销权限已被冻结，你不可进行操作，请联系管理员',
+      refund: '',
+      refused: '',
+      button: { text: '权限异常', applies: false },
+    }
+  return null
 }
