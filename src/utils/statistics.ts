@@ -1,5 +1,6 @@
 // The figures of the role centres (technician, agent, channel partner, salesman) by period.
 import { reactive, ref, onUnmounted } from 'vue'
+import { UNUSABLE_MSG } from './failure'
 
 /** The `date` of a statistics query. */
 export type StatisticsPeriod = 'day' | 'yesterday' | 'week' | 'month' | 'last_month'
@@ -37,11 +38,19 @@ export function emptyStatistics(): RoleStatistics {
   }
 }
 
+export interface RoleStatisticsOptions {
+  /** told of a failure of the latest request (an unusable answer is one), never of a superseded one */
+  onFail?: (err: unknown) => void
+}
+
 /**
  * The figures of the chosen period. Only the answer to the latest request is shown: a tab tapped
  * while an earlier one loads wins, and a failure keeps the figures as they were.
  */
-export function useRoleStatistics(fetch: (date: StatisticsPeriod) => Promise<unknown>) {
+export function useRoleStatistics(
+  fetch: (date: StatisticsPeriod) => Promise<unknown>,
+  options: RoleStatisticsOptions = {},
+) {
   const period = ref<StatisticsPeriod>('day')
   const figures = ref<RoleStatistics>(emptyStatistics())
   let latest = 0
@@ -52,14 +61,22 @@ export function useRoleStatistics(fetch: (date: StatisticsPeriod) => Promise<unk
 
   async function load(): Promise<void> {
     const ticket = ++latest
+    const current = () => alive && ticket === latest
+    let answer: unknown
     try {
-      const answer = await fetch(period.value)
-      if (!alive || ticket !== latest || !answer || typeof answer !== 'object') return
-      // the answer replaces the record whole
-      figures.value = reactive({ ...(answer as RoleStatistics) })
-    } catch {
+      answer = await fetch(period.value)
+    } catch (err) {
       // the cells keep their values
+      if (current()) options.onFail?.(err)
+      return
     }
+    if (!current()) return
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+      options.onFail?.({ msg: UNUSABLE_MSG })
+      return
+    }
+    // the answer replaces the record whole
+    figures.value = reactive({ ...(answer as RoleStatistics) })
   }
 
   function choose(next: StatisticsPeriod): void {
