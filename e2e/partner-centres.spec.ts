@@ -184,9 +184,13 @@ test.describe('partner centres', () => {
     const figures = (date: string) => partnerCells(statistics(app).agent[2001][date])
     await expect(centre.getByTestId('figure')).toHaveText(figures('day'))
 
+    // a slow answer: the figures before stay, dimmed, until it comes
     await centre.getByTestId('period-tab').filter({ hasText: '本周' }).click()
+    await expect(centre.getByTestId('figure-cells')).toHaveCSS('opacity', '0.4')
+    await expect(centre.getByTestId('figure')).toHaveText(figures('day'))
     await centre.getByTestId('period-tab').filter({ hasText: '上月' }).click()
     await expect(centre.getByTestId('figure')).toHaveText(figures('last_month'))
+    await expect(centre.getByTestId('figure-cells')).toHaveCSS('opacity', '1')
     await weekDone
     await expect(centre.getByTestId('figure')).toHaveText(figures('last_month'))
 

@@ -29,8 +29,10 @@ describe('useRoleStatistics', () => {
     const { calls, onFail, s } = setup()
     s.choose('week')
     s.choose('month')
+    expect(s.loading.value).toBe(true)
     calls[1].resolve({ order_num: 64 })
     await flush()
+    expect(s.loading.value).toBe(false)
     // the superseded answer and a superseded failure change nothing
     calls[0].resolve({ order_num: 18 })
     await flush()
@@ -40,6 +42,7 @@ describe('useRoleStatistics', () => {
     calls[2].reject({ msg: '旧的失败' })
     await flush()
     expect(onFail).not.toHaveBeenCalled()
+    expect(s.loading.value).toBe(true)
     calls[3].reject({ msg: '服务器繁忙，请稍后再试' })
     await flush()
     expect(onFail).toHaveBeenCalledWith({ msg: '服务器繁忙，请稍后再试' })

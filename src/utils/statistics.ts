@@ -53,6 +53,8 @@ export function useRoleStatistics(
 ) {
   const period = ref<StatisticsPeriod>('day')
   const figures = ref<RoleStatistics>(emptyStatistics())
+  /** the latest request has not settled yet */
+  const loading = ref(false)
   let latest = 0
   let alive = true
   onUnmounted(() => {
@@ -62,15 +64,19 @@ export function useRoleStatistics(
   async function load(): Promise<void> {
     const ticket = ++latest
     const current = () => alive && ticket === latest
+    loading.value = true
     let answer: unknown
     try {
       answer = await fetch(period.value)
     } catch (err) {
+      if (!current()) return
+      loading.value = false
       // the cells keep their values
-      if (current()) options.onFail?.(err)
+      options.onFail?.(err)
       return
     }
     if (!current()) return
+    loading.value = false
     if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
       options.onFail?.({ msg: UNUSABLE_MSG })
       return
@@ -84,5 +90,5 @@ export function useRoleStatistics(
     void load()
   }
 
-  return { period, figures, load, choose }
+  return { period, figures, loading, load, choose }
 }
