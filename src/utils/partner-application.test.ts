@@ -16,6 +16,8 @@ import {
 
 const toast = vi.hoisted(() => ({ Toast: { success: vi.fn(), error: vi.fn(), info: vi.fn() } }))
 vi.mock('./toast', () => toast)
+const router = vi.hoisted(() => ({ Router: { redirect: vi.fn(() => Promise.resolve()) } }))
+vi.mock('./router', () => router)
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -98,5 +100,33 @@ describe('usePartnerApplication', () => {
     expect(toast.Toast.error).toHaveBeenCalledWith('请选择入驻类目')
     expect(app.form.title).toBe('外滩酒店')
     expect(app.view.value.button?.text).toBe('提交')
+  })
+
+  it('the button opens the centre of an approved record and sends only what the page lets through', async () => {
+    const submit = vi.fn().mockResolvedValue({ msg: 'ok' })
+    let ready = false
+    const app = inComponent(() =>
+      usePartnerApplication<ChannelsApplication>({
+        member: APPLICATION_MEMBERS.channels,
+        empty: emptyChannelsApplication,
+        load: vi.fn().mockResolvedValue({ ...emptyChannelsApplication(), examine: 1 }),
+        submit,
+        beforeSubmit: () => ready,
+      }),
+    )
+    const send = { text: '提交', disabled: false, action: 'submit' as const }
+    app.press(send)
+    app.press({ ...send, disabled: true })
+    expect(submit).not.toHaveBeenCalled()
+    ready = true
+    app.press({ ...send, disabled: true })
+    app.press(send)
+    expect(submit).toHaveBeenCalledTimes(1)
+
+    await app.load()
+    expect(app.view.value.button).toMatchObject({ text: '渠道商中心' })
+    app.press(app.view.value.button!)
+    expect(router.Router.redirect).toHaveBeenCalledWith('/channels/pages/index/index')
+    expect(submit).toHaveBeenCalledTimes(1)
   })
 })

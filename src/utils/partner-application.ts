@@ -6,7 +6,13 @@ import type { RegionSelection } from '@/components/x-regions/regions'
 import { emptyRegions, type AddressRegions } from '@/pages/user/address/address'
 import { rejectionMsg } from './failure'
 import { Toast } from './toast'
-import { useRoleApplication, type ReviewState, type RoleApplicationOptions } from './role-application'
+import {
+  useRoleApplication,
+  type ReviewButton,
+  type ReviewState,
+  type RoleApplicationOptions,
+} from './role-application'
+import { Router } from './router'
 
 interface Reviewed {
   examine: ReviewState | number
@@ -105,6 +111,8 @@ export function growWithText(event: Event): void {
 export interface PartnerApplicationOptions<T extends Record<string, any>> extends RoleApplicationOptions<T> {
   /** after every load that replaced the record */
   loaded?: () => void
+  /** the page's own checks before a submit; false sends nothing */
+  beforeSubmit?: () => boolean
 }
 
 /** The family's form with a flag while a load runs and a submit that loads again on success. */
@@ -132,5 +140,15 @@ export function usePartnerApplication<T extends Record<string, any>>(options: Pa
     else if (!outcome.skipped) Toast.error(rejectionMsg(outcome.error))
   }
 
-  return { ...application, loading, load, submit }
+  /** The review state's button: the centre of an approved record, or the submit. */
+  function press(button: ReviewButton): void {
+    if (button.disabled) return
+    // the server has granted the role: the centre opens without the guard, and replaces the form
+    if (button.action === 'redirect' && button.url) return void Router.redirect(button.url)
+    if (button.action !== 'submit' || application.saving.value) return
+    if (options.beforeSubmit && !options.beforeSubmit()) return
+    void submit()
+  }
+
+  return { ...application, loading, load, submit, press }
 }

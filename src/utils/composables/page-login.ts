@@ -2,6 +2,7 @@
 // does not load the login form.
 import { ref, shallowRef, watch } from 'vue'
 import type { LoginPopup, LoginPopupOptions } from '@/utils/login-popup'
+import { useUserStore } from '@/utils/stores'
 
 export function usePageLogin() {
   /** bound to the page's `<XLogin v-if="loginWanted" ref="login">` */
@@ -22,5 +23,12 @@ export function usePageLogin() {
     }
   })
 
-  return { login, loginWanted, openLogin }
+  /** Whether the user is logged in; if not, the popup asks for a login. */
+  function loginFirst(options: LoginPopupOptions): boolean {
+    if (useUserStore().hasLogin()) return true
+    openLogin(options)
+    return false
+  }
+
+  return { login, loginWanted, openLogin, loginFirst }
 }
