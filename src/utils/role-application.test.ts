@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { LOGGED_IN, memoryStorage, setupStores } from '@/test/cards'
 import { flush } from '@/test/stores'
+import { inComponent } from '@/test/composable'
 import {
   APPLICATION_MEMBERS,
   emptyTechnicianProfile,
@@ -92,20 +92,6 @@ describe('review states of the application family', () => {
     expect(view(member, examine, message, joining)).toEqual({ readOnly, notices, button })
   })
 })
-
-/** Runs a composable inside a mounted component, so its unmount hooks have a home. */
-function inComponent<T>(make: () => T): T {
-  let out!: T
-  mount(
-    defineComponent({
-      setup() {
-        out = make()
-        return () => h('div')
-      },
-    }),
-  )
-  return out
-}
 
 function withApplication(options: Partial<Parameters<typeof useRoleApplication<TechnicianProfile>>[0]> = {}) {
   const deleteImage = vi.fn().mockResolvedValue({})

@@ -1,7 +1,7 @@
 // The one lifecycle of a location provider on a screen: create it when mounted, defer the ready
 // work to the next tick (a provider may call back before its construction has returned), make it
 // again once after the first "webconfig-ready", and stop listening when unmounted.
-import { nextTick, onMounted, onUnmounted, shallowRef, type ShallowRef } from 'vue'
+import { nextTick, onMounted, onUnmounted, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { once } from '@/host'
 import { AppEvents } from '@/utils/events'
 import { createMapProvider, type MapProvider } from '@/utils/map'
@@ -57,4 +57,20 @@ export function useLocationProvider(options: LocationProviderOptions = {}): Loca
   })
 
   return { provider, active }
+}
+
+/** Writes the device's position into a form, unless the screen has replaced the provider meanwhile. */
+export function writePosition(
+  made: MapProvider,
+  current: Readonly<Ref<MapProvider | null>>,
+  form: { latitude: unknown; longitude: unknown },
+): void {
+  made.getCurrentPosition().then(
+    (fix) => {
+      if (current.value !== made) return
+      form.latitude = fix.latitude
+      form.longitude = fix.longitude
+    },
+    () => {},
+  )
 }

@@ -22,9 +22,9 @@ export interface AddressRecord {
   longitude: number
 }
 
-export function emptyAddress(): AddressRecord {
+/** Every region level empty. */
+export function emptyRegions(): AddressRegions {
   return {
-    id: '',
     province_id: '',
     province: '',
     city_id: '',
@@ -33,6 +33,13 @@ export function emptyAddress(): AddressRecord {
     area: '',
     street_id: '',
     street: '',
+  }
+}
+
+export function emptyAddress(): AddressRecord {
+  return {
+    id: '',
+    ...emptyRegions(),
     address_detail: '',
     name: '',
     mobile: '',
@@ -49,8 +56,11 @@ export function hasCoordinates(address: Partial<AddressRecord> | null | undefine
 
 const LEVELS = ['province', 'city', 'area', 'street'] as const
 
+/** The region levels of an address; other forms with an address region share the rules below. */
+export type AddressRegions = Pick<AddressRecord, `${(typeof LEVELS)[number]}${'' | '_id'}`>
+
 /** Copies a region choice into the form level by level: a level without an id is emptied whole. */
-export function applyRegionSelection(form: AddressRecord, selection: Partial<RegionSelection>): void {
+export function applyRegionSelection(form: AddressRegions, selection: Partial<RegionSelection>): void {
   for (const level of LEVELS) {
     const id = selection[`${level}_id`]
     const set = id !== undefined && id !== null && (id as unknown) !== ''
@@ -60,5 +70,5 @@ export function applyRegionSelection(form: AddressRecord, selection: Partial<Reg
 }
 
 /** The region names of an address, blanks between, empty levels left out. */
-export const regionText = (a: Partial<AddressRecord>): string =>
+export const regionText = (a: Partial<AddressRegions>): string =>
   [a.province, a.city, a.area, a.street].filter((v) => v).join(' ')

@@ -1,0 +1,17 @@
+// Running a composable the way a component does, so that its mount and unmount hooks have a home.
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+/** Runs a composable inside a mounted component (unmounted by the test's auto-unmount). */
+export function inComponent<T>(make: () => T): T {
+  let out!: T
+  mount(
+    defineComponent({
+      setup() {
+        out = make()
+        return () => h('div')
+      },
+    }),
+  )
+  return out
+}
