@@ -3,7 +3,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, fakeCamera } from './fixtures'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
 const title = (page: Page) => top(page).locator('.host-nav-bar__title')
@@ -127,6 +127,34 @@ test.describe('channel QR codes', () => {
     refuse = false
     await top(page).getByTestId('qrcode-submit').click()
     await expect(top(page).getByTestId('qrcode-image')).toBeVisible()
+  })
+})
+
+test.describe('a channel code scanned in the app', () => {
+  test("opens its page in the app's web view, whose requests then carry the channel", async ({
+    page,
+    app,
+  }) => {
+    await fakeCamera(page)
+    const answer = await fetch(`${app.url}/app/kuTrelva/api/Channels/createQrcode`, {
+      method: 'POST',
+      headers: { Authorization: 'tok-partner', 'content-type': 'application/json' },
+      body: JSON.stringify({ channels_id: 5001, page: 'pages/index/index', qrcode_type: 'H5' }),
+    })
+    const link = (await qrText((await answer.json()).data.qrcode))!
+    const channels: string[] = []
+    page.on('request', (r) => {
+      const id = r.headers()['channelsid']
+      if (id && r.url().includes('/api/')) channels.push(id)
+    })
+    await page.goto(`${app.url}/#/pages/scan/result`)
+    await page.waitForFunction(() => typeof (window as any).__ostrivan?.scanCode === 'function')
+    await page.evaluate(() => (window as any).__ostrivan.scanCode())
+    await expect(page.getByTestId('scanner')).toBeVisible()
+    expect(await page.evaluate((t) => (window as any).__ostrivanScan(t), link)).toBe(true)
+    const frame = top(page).frameLocator('[data-test="scan-webview"]')
+    await expect(frame.locator('.host-page:not(.host-page--hidden)').first()).toBeVisible()
+    await expect.poll(() => channels).toContain('5001')
   })
 })
 
