@@ -3,6 +3,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
+import { seedChannelRecords } from '../devserver/test-seeds'
 import { test, expect, withConsent, fakeCamera } from './fixtures'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
@@ -47,6 +48,7 @@ async function pick(page: Page, text: string): Promise<void> {
 test.beforeEach(async ({ page, app }) => {
   await withConsent(page)
   await app.reset('service')
+  seedChannelRecords(app.state())
 })
 
 test.describe('channel QR codes', () => {
@@ -59,25 +61,25 @@ test.describe('channel QR codes', () => {
     await expect(title(page)).toHaveText('创建二维码')
     await expect(top(page).locator('.host-nav-bar__back')).toBeVisible()
     const form = top(page)
-    await expect(form.getByTestId('qrcode-channel')).toContainText('王经理便民服务站')
+    await expect(form.getByTestId('qrcode-channel')).toContainText('徐汇家政服务站')
     await expect(form.getByTestId('qrcode-page')).toContainText('首页')
     await expect(form.getByTestId('qrcode-kind')).toContainText('H5二维码')
     await expect(form.getByText('渠道商申请提交后，工作人员将尽快审核')).toBeVisible()
 
     await form.getByTestId('qrcode-channel').click()
-    await expect(picker(page)).toContainText('王经理便民服务站')
-    await pick(page, '城南社区店')
+    await expect(picker(page)).toContainText('徐汇家政服务站')
+    await pick(page, '浦东便民服务点')
     // the personnel word of the configuration
     await form.getByTestId('qrcode-page').click()
     await pick(page, '师傅列表')
-    await expect(form.getByTestId('qrcode-channel')).toContainText('城南社区店')
+    await expect(form.getByTestId('qrcode-channel')).toContainText('浦东便民服务点')
 
     await doubleTap(form.getByTestId('qrcode-submit'))
     await expect(top(page).getByText('创建成功')).toBeVisible()
     expect(created).toHaveLength(1)
     expect(created[0].postDataJSON()).toEqual({
-      channels_id: 5002,
-      channels: '城南社区店',
+      channels_id: 3002,
+      channels: '浦东便民服务点',
       page: 'pages/technician/index',
       page_label: '师傅列表',
       qrcode_type: 'H5',
@@ -89,7 +91,7 @@ test.describe('channel QR codes', () => {
     expect(Math.round((await image.boundingBox())!.width)).toBe(234)
     await expect(top(page).getByText('长按图片保存到手机')).toBeVisible()
     expect(await qrText((await image.getAttribute('src'))!)).toMatch(
-      /\?channels_id=5002&valid_time=72#\/pages\/technician\/index\?channels_id=5002&valid_time=72$/,
+      /\?channels_id=3002&valid_time=72#\/pages\/technician\/index\?channels_id=3002&valid_time=72$/,
     )
     await expect(top(page).getByTestId('qrcode-submit')).toHaveCount(0)
   })
@@ -117,7 +119,7 @@ test.describe('channel QR codes', () => {
     await expect(row).toContainText('请选择渠道')
     dropRecords = false
     await row.click()
-    await expect(row).toContainText('王经理便民服务站')
+    await expect(row).toContainText('徐汇家政服务站')
 
     await top(page).getByTestId('qrcode-kind').click()
     await pick(page, '小程序码')
@@ -139,7 +141,7 @@ test.describe('a channel code scanned in the app', () => {
     const answer = await fetch(`${app.url}/app/kuTrelva/api/Channels/createQrcode`, {
       method: 'POST',
       headers: { Authorization: 'tok-partner', 'content-type': 'application/json' },
-      body: JSON.stringify({ channels_id: 5001, page: 'pages/index/index', qrcode_type: 'H5' }),
+      body: JSON.stringify({ channels_id: 3001, page: 'pages/index/index', qrcode_type: 'H5' }),
     })
     const link = (await qrText((await answer.json()).data.qrcode))!
     const channels: string[] = []
@@ -154,7 +156,7 @@ test.describe('a channel code scanned in the app', () => {
     expect(await page.evaluate((t) => (window as any).__ostrivanScan(t), link)).toBe(true)
     const frame = top(page).frameLocator('[data-test="scan-webview"]')
     await expect(frame.locator('.host-page:not(.host-page--hidden)').first()).toBeVisible()
-    await expect.poll(() => channels).toContain('5001')
+    await expect.poll(() => channels).toContain('3001')
   })
 })
 

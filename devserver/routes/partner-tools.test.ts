@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { useDevServer } from '../test-client'
+import { seedChannelRecords } from '../test-seeds'
 
 const server = useDevServer('service')
 const PARTNER = 'tok-partner'
@@ -49,25 +50,25 @@ describe('the dealer', () => {
 })
 
 describe('the channel partner', () => {
+  beforeEach(() => {
+    const state = server.dev().state()
+    seedChannelRecords(state)
+    state.db['partner-records'].push({ role: 'channels', uid: 1005, id: 3999, title: '别人的渠道' })
+  })
   const request = {
-    channels_id: 5002,
-    channels: '城南社区店',
+    channels_id: 3002,
+    channels: '浦东便民服务点',
     page: 'pages/technician/index',
     page_label: '技师列表',
     qrcode_type: 'H5',
     qrcode_type_label: 'H5二维码',
   }
 
-  it("lists its records and makes a code that opens the chosen page under the record's referral", async () => {
-    const records = (await server.get('Channels/user', {}, PARTNER)).data
-    expect(records.map((r: any) => [r.id, r.title])).toEqual([
-      [5001, '王经理便民服务站'],
-      [5002, '城南社区店'],
-    ])
+  it("makes a code that opens the chosen page under the record's referral", async () => {
     const answer = await server.post('Channels/createQrcode', request, PARTNER)
     expect(answer.code).toBe(200)
     expect(await qrText(answer.data.qrcode)).toMatch(
-      /\/app\/kuTrelva\/\?channels_id=5002&valid_time=72#\/pages\/technician\/index\?channels_id=5002&valid_time=72$/,
+      /\/app\/kuTrelva\/\?channels_id=3002&valid_time=72#\/pages\/technician\/index\?channels_id=3002&valid_time=72$/,
     )
     expect(
       (await fetch(answer.data.qrcode.replace(/-[0-9a-f]{16}\.png$/, '-0000000000000000.png'))).status,
@@ -76,7 +77,8 @@ describe('the channel partner', () => {
 
   it.each([
     ['no record chosen', { channels_id: '', channels: '' }, '请选择渠道'],
-    ["another user's record", { channels_id: 5201 }, '渠道不存在'],
+    ["another user's record", { channels_id: 3999 }, '渠道不存在'],
+    ['an empty code', { channels_id: 5101 }, '渠道不存在'],
     ['a page that is no target', { page: 'pages/user/index' }, '请选择打开页面'],
     ['an unknown kind of code', { qrcode_type: 'APP' }, '请选择二维码类型'],
   ])('refuses %s', async (_case, change, msg) => {
@@ -89,7 +91,6 @@ describe('the channel partner', () => {
   it('refuses users without the role', async () => {
     expect((await server.post('Channels/createQrcode', request)).code).toBe(12000)
     expect((await server.post('Channels/createQrcode', request, SALESMAN)).msg).toBe('您还不是渠道商')
-    expect((await server.get('Channels/user', {}, SALESMAN)).code).toBe(0)
   })
 })
 

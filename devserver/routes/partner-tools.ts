@@ -1,6 +1,6 @@
 // The partners' tools: the dealer's poster and team, the channel partner's QR codes and the salesman's
-// empty codes. Channel records live in `partner-codes`: a partner's own records carry its `uid`, and a
-// salesman's empty code is a record made in advance with no `uid` until someone applies with it.
+// empty codes. A channel partner's records are those of `partner-records`; the salesman's codes live in
+// `partner-codes`, channel records made in advance with no `uid` until someone applies with one.
 import QRCode from 'qrcode'
 import { fail, ok, page, Reply } from '../envelope'
 import { params, requireUser, type BackendPaths, type RequestContext, type Routes } from '../context'
@@ -84,21 +84,14 @@ export const routes: Routes = {
     return ok(page(members, params(ctx).page))
   },
 
-  'Channels/user': (ctx) => {
-    const user = requireRole(ctx, 'channels', '您还不是渠道商')
-    return ok(
-      codes(ctx.state)
-        .filter((r) => r.uid === user.id)
-        .map(({ salesman_uid: _salesman, ...record }) => record),
-    )
-  },
-
   'Channels/createQrcode': (ctx) => {
     const user = requireRole(ctx, 'channels', '您还不是渠道商')
     const p = params(ctx)
     if (!String(p.channels_id ?? '')) return fail('请选择渠道')
     // only the partner's own records: a code must not bring users in under someone else's channel
-    const record = codes(ctx.state).find((r) => String(r.id) === String(p.channels_id) && r.uid === user.id)
+    const record = table(ctx.state, 'partner-records').find(
+      (r) => r.role === 'channels' && r.uid === user.id && String(r.id) === String(p.channels_id),
+    )
     if (!record) return fail('渠道不存在')
     if (!CHANNEL_PAGES.includes(String(p.page ?? ''))) return fail('请选择打开页面')
     if (!QRCODE_TYPES.includes(String(p.qrcode_type ?? ''))) return fail('请选择二维码类型')
