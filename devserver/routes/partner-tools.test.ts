@@ -110,6 +110,23 @@ describe('the salesman', () => {
     expect((await server.get('Salesman/list', { page: 1, action: 'all' }, PARTNER)).code).toBe(0)
   })
 
+  it('lists a code as taken over once a channel record of its id was granted', async () => {
+    server.dev().state().db['partner-records'].push({
+      role: 'channels',
+      uid: 1007,
+      id: 5102,
+      title: '申请人便利店',
+      province: '上海市',
+      city: '上海市',
+      area: '黄浦区',
+      state: 1,
+    })
+    expect((await list('empty')).data.map((c: any) => c.id)).toEqual([5103, 5101])
+    const claimed = (await list('notempty')).data
+    expect(claimed.map((c: any) => c.id)).toEqual([5202, 5201, 5102])
+    expect(claimed[2]).toMatchObject({ uid: 1007, title: '申请人便利店', nickname: '申请人', area: '黄浦区' })
+  })
+
   it("gives each code a poster whose code opens the channel application with the code's record", async () => {
     const [code] = (await list('empty')).data
     expect(await qrText(code.poster)).toMatch(/\/app\/kuTrelva\/#\/channels\/pages\/user\/apply\?id=5103$/)

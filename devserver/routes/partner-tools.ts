@@ -56,6 +56,19 @@ interface ChannelQrcode {
 }
 const createdQrcodes = (state: DevState): ChannelQrcode[] => (state.memo.channelQrcodes ??= [])
 
+/**
+ * A code as it stands: once an application with its id was approved, the channel partner's record of
+ * that id tells who took it over, its name, region and standing.
+ */
+function currentCode(state: DevState, row: Row): Row {
+  const taken = table(state, 'partner-records').find(
+    (r) => r.role === 'channels' && String(r.id) === String(row.id),
+  )
+  if (!taken) return row
+  const { uid, title, state: standing, province, city, area } = taken
+  return { ...row, uid, title, state: standing, province, city, area, street: '', address_detail: '' }
+}
+
 /** A code as the salesman's list shows it: the record, the user who took it over, and its poster. */
 function codeView(state: DevState, row: Row, origin: string): Row {
   const owner = row.uid ? table(state, 'users').find((u) => u.id === Number(row.uid)) : undefined
@@ -137,7 +150,9 @@ export const routes: Routes = {
     const action = String(p.action ?? '')
     if (action !== 'empty' && action !== 'notempty') return fail('参数错误')
     const mine = codes(ctx.state)
-      .filter((r) => r.salesman_uid === user.id && (action === 'empty') === !r.uid)
+      .filter((r) => r.salesman_uid === user.id)
+      .map((r) => currentCode(ctx.state, r))
+      .filter((r) => (action === 'empty') === !r.uid)
       // the newest first
       .sort((a, b) => Number(b.id) - Number(a.id))
     const answer = page(mine, p.page)
