@@ -103,7 +103,8 @@ export const routes: Routes = {
 const POSTER_KEY = process.env.OSTRIVAN_DEV_POSTER_KEY ?? 'ostrivan-dev-poster'
 const POSTER_PREFIX = 'poster/'
 
-function posterSign(uid: number, action: string): string {
+/** Signs a poster's address, so that only posters the server handed out are drawn. */
+export function posterSign(uid: number, action: string): string {
   return createHmac('sha256', POSTER_KEY).update(`${uid}:${action}`).digest('hex').slice(0, 16)
 }
 
@@ -122,20 +123,21 @@ function giftCoupons(state: DevState, ids: unknown): Record<string, unknown>[] {
   })
 }
 
-/** A 750×1000 poster: a warm gradient and the QR code of the link on a white card. */
-async function posterPicture(link: string, technician: boolean): Promise<Buffer> {
+type Rgb = readonly [number, number, number]
+export const WARM_GRADIENT: readonly [Rgb, Rgb] = [
+  [255, 94, 98],
+  [255, 153, 102],
+]
+export const COOL_GRADIENT: readonly [Rgb, Rgb] = [
+  [58, 123, 213],
+  [0, 210, 255],
+]
+
+/** A 750×1000 poster: a gradient and the QR code of the link on a white card. */
+export async function posterPicture(link: string, [top, bottom] = WARM_GRADIENT): Promise<Buffer> {
   const W = 750
   const H = 1000
   const poster = new PNG({ width: W, height: H })
-  const [top, bottom] = technician
-    ? [
-        [58, 123, 213],
-        [0, 210, 255],
-      ]
-    : [
-        [255, 94, 98],
-        [255, 153, 102],
-      ]
   for (let y = 0; y < H; y++) {
     const k = y / (H - 1)
     for (let x = 0; x < W; x++) {
@@ -199,7 +201,10 @@ export const backend: BackendPaths = {
     const m = /^(user|technician)\/(\d+)-([0-9a-f]{16})\.png$/.exec(path)
     if (!m || m[3] !== posterSign(Number(m[2]), m[1])) return NOT_FOUND
     if (!table(state, 'users').some((u) => Number(u.id) === Number(m[2]))) return NOT_FOUND
-    const body = await posterPicture(inviteLink(origin, Number(m[2])), m[1] === 'technician')
+    const body = await posterPicture(
+      inviteLink(origin, Number(m[2])),
+      m[1] === 'technician' ? COOL_GRADIENT : WARM_GRADIENT,
+    )
     return {
       raw: true,
       contentType: 'image/png',
