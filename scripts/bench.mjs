@@ -80,6 +80,7 @@ const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
 const context = browser.contexts()[0]
 
 const onlyOne = process.argv.includes('--quick')
+const onlyName = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : ''
 const RUNS = onlyOne ? 1 : 3
 
 async function devMode(mode) {
@@ -153,7 +154,10 @@ const SCENARIOS = [
   ['quiz, returning visit', '/#/pages/exam/quiz?id=12', 'exam', true, true],
   ['orders tab, first visit', '/?token=tok-customer#/pages/order/list', 'service', true, false],
   ['orders tab, returning visit', '/?token=tok-customer#/pages/order/list', 'service', true, true],
-].map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
+]
+  .map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
+  // --only <words>: the scenarios whose name holds them
+  .filter((s) => !onlyName || s.name.includes(onlyName))
 
 const results = []
 try {
