@@ -154,6 +154,20 @@ const SCENARIOS = [
   ['quiz, returning visit', '/#/pages/exam/quiz?id=12', 'exam', true, true],
   ['orders tab, first visit', '/?token=tok-customer#/pages/order/list', 'service', true, false],
   ['orders tab, returning visit', '/?token=tok-customer#/pages/order/list', 'service', true, true],
+  ['technicians tab, first visit', '/#/pages/technician/index', 'service', true, false],
+  ['technicians tab, returning visit', '/#/pages/technician/index', 'service', true, true],
+  ['user centre, first visit', '/?token=tok-customer#/pages/user/index', 'service', true, false],
+  ['user centre, returning visit', '/?token=tok-customer#/pages/user/index', 'service', true, true],
+  ...['agent', 'channels', 'salesman', 'dealer'].flatMap((role) => [
+    [`${role} centre, first visit`, `/?token=tok-partner#/${role}/pages/index/index`, 'service', true, false],
+    [
+      `${role} centre, returning visit`,
+      `/?token=tok-partner#/${role}/pages/index/index`,
+      'service',
+      true,
+      true,
+    ],
+  ]),
 ]
   .map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
   // --only <words>: the scenarios whose name holds them
