@@ -72,8 +72,11 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
-    // every browser and web view the app runs in knows <link rel="modulepreload">: no polyfill in the entry
-    modulePreload: { polyfill: false },
+    // No preload links for a lazy page's modules: appending them costs the main thread about 0.3 ms
+    // each (a page has up to 50), while the service worker has cached the build by the time the
+    // first page after the consent opens, so the imports resolve at once without them. A page's CSS
+    // is still loaded with it.
+    modulePreload: false,
   },
   server: {
     proxy: {

@@ -149,6 +149,29 @@ test.describe('storefront in service mode', () => {
     )
   })
 
+  test('the categories and the list stay in place when the recommended technicians arrive late', async ({
+    page,
+    app,
+  }) => {
+    await page.route(`${API}Technician/list*`, async (route) => {
+      await new Promise((done) => setTimeout(done, 800))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number }
+      w.shifted = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[]) w.shifted += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto(`${app.url}/#/pages/index/index`)
+    const home = top(page)
+    await expect(home.getByTestId('home-category').first()).toBeVisible()
+    await expect(home.getByTestId('home-technician').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.02)
+  })
+
   test('the demonstration banners carry their headline and a subtitle', async ({ page, app }) => {
     await page.goto(`${app.url}/#/pages/index/index`)
     const banners = await bannerWords(page)

@@ -80,6 +80,7 @@ const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
 const context = browser.contexts()[0]
 
 const onlyOne = process.argv.includes('--quick')
+const onlyName = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : ''
 const RUNS = onlyOne ? 1 : 3
 
 async function devMode(mode) {
@@ -153,7 +154,24 @@ const SCENARIOS = [
   ['quiz, returning visit', '/#/pages/exam/quiz?id=12', 'exam', true, true],
   ['orders tab, first visit', '/?token=tok-customer#/pages/order/list', 'service', true, false],
   ['orders tab, returning visit', '/?token=tok-customer#/pages/order/list', 'service', true, true],
-].map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
+  ['technicians tab, first visit', '/#/pages/technician/index', 'service', true, false],
+  ['technicians tab, returning visit', '/#/pages/technician/index', 'service', true, true],
+  ['user centre, first visit', '/?token=tok-customer#/pages/user/index', 'service', true, false],
+  ['user centre, returning visit', '/?token=tok-customer#/pages/user/index', 'service', true, true],
+  ...['agent', 'channels', 'salesman', 'dealer'].flatMap((role) => [
+    [`${role} centre, first visit`, `/?token=tok-partner#/${role}/pages/index/index`, 'service', true, false],
+    [
+      `${role} centre, returning visit`,
+      `/?token=tok-partner#/${role}/pages/index/index`,
+      'service',
+      true,
+      true,
+    ],
+  ]),
+]
+  .map(([name, path, mode, consent, warm]) => ({ name, path, mode, consent, warm }))
+  // --only <words>: the scenarios whose name holds them
+  .filter((s) => !onlyName || s.name.includes(onlyName))
 
 const results = []
 try {
