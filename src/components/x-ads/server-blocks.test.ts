@@ -113,6 +113,9 @@ describe('built-in pictures', () => {
     fakeServer().on('Article/getSelect', envelope(200, NOTICES))
     const { wrapper } = mountBlock(XNotice, 'notice')
     await flush(20)
+    // the first line stands alone until the page is drawn, then the ticker holds them all
+    expect(wrapper.findAll('[data-test="x-notice-item"]').map((l) => l.text())).toEqual([NOTICES[0].title])
+    await new Promise((done) => setTimeout(done, 50))
     const lines = wrapper.findAll('[data-test="x-notice-item"]')
     expect(lines.map((l) => l.text())).toContain('安全用电小常识')
     await lines.find((l) => l.text() === '安全用电小常识')!.trigger('click')
