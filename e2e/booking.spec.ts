@@ -1,4 +1,4 @@
-import { test, expect, withConsent, type AppControl } from './fixtures'
+import { test, expect, withConsent, chooseTheBund, type AppControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { workingHours } from '../devserver/routes/technician-scheduling'
 
@@ -24,12 +24,7 @@ test.describe('address book', () => {
     await page.getByText('还未在地图上选择地址，是否立即选择').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
 
-    const chooser = page.getByTestId('location-chooser')
-    await chooser.getByTestId('chooser-search').fill('外滩')
-    await chooser.getByTestId('chooser-search').press('Enter')
-    await expect(chooser.getByTestId('chooser-place-name')).toHaveText(['外滩'])
-    await chooser.getByTestId('chooser-place').first().click()
-    await chooser.getByTestId('chooser-confirm').click()
+    await chooseTheBund(page)
     await expect(editor.getByTestId('address-region-text')).toHaveText('上海市 上海市 黄浦区 南京东路街道')
     await expect(editor.getByTestId('address-detail')).toHaveValue('上海市黄浦区中山东一路')
     await editor.getByTestId('address-detail').fill('中山东一路18号')

@@ -171,3 +171,15 @@ export async function reviewApplication(url: string, body: Record<string, unknow
   })
   expect(res.ok).toBe(true)
 }
+
+/** Searches the location chooser for the Bund and confirms it, once the search has answered. */
+export async function chooseTheBund(page: Page): Promise<void> {
+  const chooser = page.getByTestId('location-chooser')
+  await chooser.getByTestId('chooser-search').fill('外滩')
+  await chooser.getByTestId('chooser-search').press('Enter')
+  // until then the list holds the places around the pin
+  await expect(chooser.getByTestId('chooser-place-name')).toHaveText(['外滩'])
+  await chooser.getByTestId('chooser-place').first().click()
+  await chooser.getByTestId('chooser-confirm').click()
+  await expect(chooser).toHaveCount(0)
+}

@@ -1,6 +1,6 @@
 // The agent, channel partner and salesman applications: apply, wait for the review, be refused with a
 // reason, apply again, be approved and go on to the role's centre.
-import { test, expect, withConsent } from './fixtures'
+import { test, expect, withConsent, chooseTheBund } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
@@ -42,14 +42,6 @@ async function chooseRegions(page: Page, ...titles: string[]): Promise<void> {
 }
 
 /** Picks the Bund in the system location chooser. */
-async function chooseTheBund(page: Page): Promise<void> {
-  const chooser = page.getByTestId('location-chooser')
-  await chooser.getByTestId('chooser-search').fill('外滩')
-  await chooser.getByTestId('chooser-search').press('Enter')
-  await chooser.getByTestId('chooser-place').first().click()
-  await chooser.getByTestId('chooser-confirm').click()
-}
-
 async function expectPending(page: Page, form: Locator): Promise<void> {
   await expect(page.getByText('提交成功，请等待审核')).toBeVisible()
   await expect(form.getByTestId('apply-button')).toHaveText('审核中')

@@ -1,5 +1,13 @@
 // The technician application, the technician centre, the profile editor and the technician's store.
-import { test, expect, withConsent, ONE_PIXEL_PNG, openAs, reviewApplication } from './fixtures'
+import {
+  test,
+  expect,
+  withConsent,
+  chooseTheBund,
+  ONE_PIXEL_PNG,
+  openAs,
+  reviewApplication,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 const top = (page: Page) => page.locator('.host-page:not(.host-page--hidden)')
@@ -131,12 +139,7 @@ test.describe('technician workspace', () => {
     await expect(centre.getByTestId('centre-location')).not.toHaveText('获取位置中...')
     const before = await centre.getByTestId('centre-location').textContent()
     await centre.getByTestId('centre-locate').click()
-    const chooser = page.getByTestId('location-chooser')
-    await chooser.getByTestId('chooser-search').fill('外滩')
-    await chooser.getByTestId('chooser-search').press('Enter')
-    await chooser.getByTestId('chooser-place').first().click()
-    await chooser.getByTestId('chooser-confirm').click()
-    await expect(chooser).toHaveCount(0)
+    await chooseTheBund(page)
     await expect.poll(() => Math.round(tech().latitude * 100)).not.toBe(Math.round(31.1464 * 100))
     await expect(centre.getByTestId('centre-location')).not.toHaveText(before ?? '')
     await expect(centre.getByTestId('centre-location')).not.toHaveText('获取位置中...')
