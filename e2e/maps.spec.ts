@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, chooseTheBund } from './fixtures'
 
 test.describe('the system location chooser', () => {
   test('picks a place around the pin, by name, or by moving the map, and cancels', async ({
@@ -14,12 +14,7 @@ test.describe('the system location chooser', () => {
     await expect(chooser.getByTestId('chooser-place-name').first()).toHaveText('人民广场')
     await expect(chooser.locator('.host-chooser__place--on')).toContainText('人民广场')
 
-    await chooser.getByTestId('chooser-search').fill('外滩')
-    await chooser.getByTestId('chooser-search').press('Enter')
-    await expect(chooser.getByTestId('chooser-place-name')).toHaveText(['外滩'])
-    await chooser.getByTestId('chooser-place').first().click()
-    await chooser.getByTestId('chooser-confirm').click()
-    await expect(chooser).toHaveCount(0)
+    await chooseTheBund(page)
     const answer = JSON.parse((await page.getByTestId('answer').textContent())!)
     expect(answer).toEqual({
       name: '外滩',
