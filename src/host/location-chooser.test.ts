@@ -100,6 +100,24 @@ describe('location chooser', () => {
     expect(asked[2].searchParams.get('location')).toBe('121.49,31.24')
   })
 
+  it('a search sent before the map is ready keeps its list when the map comes up', async () => {
+    fakes.restore()
+    let ready: () => void = () => {}
+    fakes = useFakeMaps(new Promise<void>((r) => (ready = r)))
+    replies.push(() => places(['外滩', '外滩源']))
+    const view = mount(LocationChooserView, {
+      props: { start: { latitude: 31.23, longitude: 121.47 } },
+      attachTo: document.body,
+    })
+    await view.find('[data-test="chooser-search"]').setValue('外滩')
+    await view.find('form').trigger('submit')
+    await flushPromises()
+    ready()
+    await flushPromises()
+    expect(shown(view)).toEqual(['外滩', '外滩源'])
+    expect(asked.map((u) => u.searchParams.get('keywords'))).toEqual(['外滩'])
+  })
+
   it('with no place around, answers the point named by the geocoder; cancel answers nothing', async () => {
     setReverseGeocoder(async () => ({ formatted_address: '上海市黄浦区某路1号' }))
     const view = await open()

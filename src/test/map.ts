@@ -21,10 +21,14 @@ export interface FakeMap {
   tapMarker(id: number | string): void
 }
 
-/** Installs the stand-in; `maps` holds every map made since, newest last. */
-export function useFakeMaps(): { maps: FakeMap[]; restore: () => void } {
+/**
+ * Installs the stand-in; `maps` holds every map made since, newest last. With `loaded`, each map is
+ * ready only once that promise has settled, as a slow map engine is.
+ */
+export function useFakeMaps(loaded?: Promise<void>): { maps: FakeMap[]; restore: () => void } {
   const maps: FakeMap[] = []
   setMapEngineLoader(async (_el, init, events: MapEngineEvents) => {
+    await loaded
     const fake: FakeMap = {
       center: { ...init.center },
       markers: [],
