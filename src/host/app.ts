@@ -71,12 +71,15 @@ export function startHost(Root: Component, selector = '#app'): void {
   const first = deep && pageMeta(deep.path) ? pageUrl(deep.path, deep.query) : '/' + entryPage()
   root.mount(selector)
 
-  run(launchHooks, query)
-  run(showHooks)
-  // The launch may send the user elsewhere first (the consent page): the first page opens only when
-  // it has not, so a page nobody will see is not loaded on the way.
+  // mounting, the launch and the first page are three tasks, so the start blocks no frame for long
   setTimeout(() => {
-    if (!navigationRequested()) void openAddressPage(first, true).catch(() => undefined)
+    run(launchHooks, query)
+    run(showHooks)
+    // The launch may send the user elsewhere first (the consent page): the first page opens only
+    // when it has not, so a page nobody will see is not loaded on the way.
+    setTimeout(() => {
+      if (!navigationRequested()) void openAddressPage(first, true).catch(() => undefined)
+    }, 0)
   }, 0)
   document.addEventListener('visibilitychange', () => {
     const top = topPage()

@@ -4,6 +4,7 @@ import { entryPage, isTabPage, pageLoader, pageMeta } from './registry'
 import { pageUrl, parseUrl } from './url'
 import type { BackPressEvent, PageHookName, PageMeta, PageQuery } from './types'
 import NotFound from './NotFound.vue'
+import { browserTurn } from '../tasks'
 
 export const NOT_FOUND_PATH = '__not_found__'
 
@@ -59,6 +60,9 @@ async function createInstance(url: string): Promise<PageInstance> {
   const { path, query } = parseUrl(url)
   const meta = pageMeta(path)
   let component = meta ? await resolveComponent(path).catch(() => null) : null
+  // running a page's modules and drawing the page are two tasks
+  const turn = browserTurn()
+  if (turn) await turn
   let effectiveMeta: PageMeta = meta ?? { path: NOT_FOUND_PATH, title: '页面不存在' }
   if (!component) {
     component = markRaw(NotFound)

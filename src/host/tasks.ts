@@ -1,0 +1,14 @@
+// Long work cut into tasks: between them the browser draws frames and answers taps.
+
+interface YieldingScheduler {
+  yield?: () => Promise<void>
+}
+
+/**
+ * A turn for the browser before the work goes on, where it offers one (`scheduler.yield`: the work
+ * resumes ahead of other tasks). Elsewhere null, and the work goes straight on as before.
+ */
+export function browserTurn(): Promise<void> | null {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : null
+}
