@@ -21,3 +21,10 @@ export function offersTurns(): boolean {
 export function browserTurn(): Promise<void> | null {
   return yielding()?.() ?? null
 }
+
+/** Runs `work` after a turn for the browser, or right away where it offers none. */
+export function afterBrowserTurn(work: () => void): void {
+  const turn = browserTurn()
+  if (turn) void turn.then(work)
+  else work()
+}

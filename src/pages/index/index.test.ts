@@ -103,6 +103,31 @@ describe('home page in exam mode', () => {
   })
 })
 
+describe('home page drawn in tasks', () => {
+  afterEach(() => {
+    delete (globalThis as any).scheduler
+  })
+
+  it('sends its first requests once, after the turn that follows its set-up, and draws every part', async () => {
+    const turns: (() => void)[] = []
+    ;(globalThis as any).scheduler = { yield: () => new Promise<void>((resolve) => turns.push(resolve)) }
+    const { server, lists, wrapper } = setup('service')
+    await flush()
+    expect(lists).toHaveLength(0)
+    expect(server.sent('Technician/list')).toHaveLength(0)
+    expect(wrapper.find('[data-test=home-sort]').exists()).toBe(false)
+    for (let round = 0; round < 5 && turns.length; round++) {
+      turns.splice(0).forEach((release) => release())
+      await flush()
+    }
+    expect(lists).toHaveLength(1)
+    expect(server.sent('Service/classify')).toHaveLength(1)
+    expect(server.sent('Technician/list')).toHaveLength(1)
+    expect(wrapper.findAll('[data-test=home-sort-tab]')).toHaveLength(4)
+    expect(wrapper.find('[data-test=home-technicians]').exists()).toBe(true)
+  })
+})
+
 describe('home page in service mode', () => {
   it('loads the recommended technicians and refreshes the carousel on show', async () => {
     const { server, wrapper, fire } = setup('service', { copy: { personnel: '师傅' } })
