@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPages } from './pages/registry'
 import { host, navigateTo, reLaunch } from './pages/stack'
+import { schedulerWithTurns, withoutTurns } from '@/test/composable'
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 const Page = defineComponent({ render: () => h('div') })
@@ -11,15 +12,8 @@ registerPages([{ path: 'turn/first' }, { path: 'turn/second' }] as any, {
   'turn/second': async () => (evaluated.push('second'), { default: Page }),
 })
 
-// a browser that offers turns, each released by the test
-function schedulerWithTurns() {
-  const waiting: (() => void)[] = []
-  ;(globalThis as any).scheduler = { yield: () => new Promise<void>((resolve) => waiting.push(resolve)) }
-  return waiting
-}
-
 afterEach(() => {
-  delete (globalThis as any).scheduler
+  withoutTurns()
   evaluated = []
 })
 

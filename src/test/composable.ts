@@ -15,3 +15,17 @@ export function inComponent<T>(make: () => T): T {
   )
   return out
 }
+
+/**
+ * A browser that offers turns (`scheduler.yield`): each turn waits in the returned list until the test
+ * releases it. `withoutTurns()` takes the scheduler away again.
+ */
+export function schedulerWithTurns(): (() => void)[] {
+  const waiting: (() => void)[] = []
+  ;(globalThis as any).scheduler = { yield: () => new Promise<void>((resolve) => waiting.push(resolve)) }
+  return waiting
+}
+
+export function withoutTurns(): void {
+  delete (globalThis as any).scheduler
+}

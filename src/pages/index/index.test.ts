@@ -18,6 +18,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, fakeServer, flush, restoreCore, transportFailure, type SentRequest } from '@/test/stores'
 import { setupStores } from '@/test/cards'
 import { mountPage } from '@/test/pages'
+import { schedulerWithTurns, withoutTurns } from '@/test/composable'
 import { Router } from '@/utils/router'
 import type { WebConfig } from '@/utils/stores'
 import Home from './index.vue'
@@ -104,13 +105,10 @@ describe('home page in exam mode', () => {
 })
 
 describe('home page drawn in tasks', () => {
-  afterEach(() => {
-    delete (globalThis as any).scheduler
-  })
+  afterEach(withoutTurns)
 
   it('sends its first requests once, after the turn that follows its set-up, and draws every part', async () => {
-    const turns: (() => void)[] = []
-    ;(globalThis as any).scheduler = { yield: () => new Promise<void>((resolve) => turns.push(resolve)) }
+    const turns = schedulerWithTurns()
     const { server, lists, wrapper } = setup('service')
     await flush()
     expect(lists).toHaveLength(0)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { inComponent } from '@/test/composable'
+import { inComponent, schedulerWithTurns, withoutTurns } from '@/test/composable'
 import { useDrawnParts, useRowsInFrames } from './after-paint'
 
 // a browser that offers turns, each released by the test
@@ -18,16 +18,15 @@ const drawFrame = async () => {
 }
 
 beforeEach(() => {
-  turns = []
   frames = []
-  ;(globalThis as any).scheduler = { yield: () => new Promise<void>((resolve) => turns.push(resolve)) }
+  turns = schedulerWithTurns()
   vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
   vi.stubGlobal('cancelAnimationFrame', (id: number) => {
     frames[id - 1] = () => {}
   })
 })
 afterEach(() => {
-  delete (globalThis as any).scheduler
+  withoutTurns()
   vi.unstubAllGlobals()
 })
 
@@ -43,7 +42,7 @@ describe('a page drawn in parts', () => {
   })
 
   it('draws every part at once where the browser offers no turns', () => {
-    delete (globalThis as any).scheduler
+    withoutTurns()
     expect(inComponent(() => useDrawnParts(3)).value).toBe(3)
   })
 })
@@ -85,7 +84,7 @@ describe('rows drawn over frames', () => {
     rows.value = ids(2)
     await nextTick()
     expect(short.value).toEqual(ids(2))
-    delete (globalThis as any).scheduler
+    withoutTurns()
     const all = ref<number[]>([])
     const plain = inComponent(() => useRowsInFrames(all, 3))
     all.value = ids(10)
